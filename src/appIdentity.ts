@@ -1,0 +1,1 @@
+export const appIdentity = { name: 'velmo', displayName: 'velmo' } as const;

@@ -1,0 +1,104 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState } from 'react';
+
+import { setCurrentScreen } from '../platform/analytics';
+import AppNavigator from './AppNavigator';
+import { followLinks } from './deepLinks';
+import { withPlaceholders } from './appStackRoutes';
+import { builtRootScreens } from './rootScreens';
+
+const Stack = createNativeStackNavigator();
+
+export const navigationRef = createNavigationContainerRef<any>();
+
+/** Moves the container from code that has no navigation object; a no-op before it mounts. */
+export function navigate(name: string, params?: object): void {
+  if (navigationRef.isReady()) navigationRef.navigate(name, params);
+}
+
+const INITIAL_STATE_WAIT_MS = 150;
+
+/**
+ * The launch link is not turned into a starting state: every start goes through the start
+ * screen, sign-in and the lock, and the dashboard opens the link (kept under `initialURL`)
+ * once the app is unlocked.
+ */
+export async function initialStateForLaunch(): Promise<PartialState<NavigationState> | undefined> {
+  return undefined;
+}
+
+/** The name of the deepest focused route of a navigation state. */
+export function deepestRouteName(
+  state: NavigationState | PartialState<NavigationState> | undefined,
+) {
+  let name: string | undefined;
+  let current: any = state;
+  while (current && current.routes) {
+    const route = current.routes[current.index ?? 0];
+    if (!route) break;
+    name = route.name;
+    current = route.state;
+  }
+  return name;
+}
+
+const rootRoutes = ['InitApp', 'SignOut', 'Login', 'Verify', 'LockScreen'] as const;
+const rootScreens = withPlaceholders(rootRoutes, builtRootScreens);
+
+export default function RootNavigator() {
+  const [isReady, setIsReady] = useState(false);
+  const [initialState, setInitialState] = useState<PartialState<NavigationState>>();
+  const lastScreen = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    let settled = false;
+    const timer = new Promise<undefined>((resolve) =>
+      setTimeout(() => resolve(undefined), INITIAL_STATE_WAIT_MS),
+    );
+    Promise.race([initialStateForLaunch().catch(() => undefined), timer]).then((state) => {
+      if (settled) return;
+      settled = true;
+      if (state) setInitialState(state);
+      setIsReady(true);
+    });
+    return () => {
+      settled = true;
+    };
+  }, []);
+
+  useEffect(() => (isReady ? followLinks(navigationRef) : undefined), [isReady]);
+
+  if (!isReady) return null;
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={initialState}
+      onStateChange={(state) => {
+        const name = deepestRouteName(state);
+        if (name && name !== lastScreen.current) {
+          Promise.resolve(setCurrentScreen(name, name)).catch(() => undefined);
+        }
+        lastScreen.current = name;
+      }}
+    >
+      <Stack.Navigator initialRouteName="InitApp" screenOptions={{ headerShown: false }}>
+        {rootScreens.map((s) => (
+          <Stack.Screen
+            key={s.name}
+            name={s.name}
+            component={s.component}
+            options={s.name === 'LockScreen' ? { gestureEnabled: false } : undefined}
+          />
+        ))}
+        <Stack.Screen name="AppNavigator" component={AppNavigator} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
