@@ -110,7 +110,7 @@ describe('MyButton layout', () => {
     ['depth 0 counts as not given', { is3D: true, shadowDepth: 0 }, 4],
     ['depth 7', { is3D: true, shadowDepth: 7 }, 7],
     ['flat button', {}, 0],
-  ])('3D raise: %s', (_name, props, depth) => {
+  ])('3D raise: %s', (_name, props: { is3D?: boolean; shadowDepth?: number }, depth) => {
     render(<MyButton testID="btn" text="x" {...props} />);
     const { outer, slab } = parts();
     expect(flat(outer).paddingBottom).toBe(depth);

@@ -1,4 +1,4 @@
-import React, { memo, useRef } from 'react';
+import React, { memo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -84,11 +84,17 @@ function MyButtonBase({
   testID,
 }: MyButtonProps) {
   // The raise is fixed when the button is made; later prop changes keep it.
-  const defaultDepth = useRef(is3D ? shadowDepth || 4 : 0).current;
-  const shadowY = useRef(new Animated.Value(defaultDepth)).current;
-  const scale = useRef(new Animated.Value(1)).current;
-  const opacity = useRef(new Animated.Value(1)).current;
-  const raise = useRef(Animated.multiply(shadowY, -1)).current;
+  const [defaultDepth] = useState(() => (is3D ? shadowDepth || 4 : 0));
+  const [anim] = useState(() => {
+    const shadowY = new Animated.Value(defaultDepth);
+    return {
+      shadowY,
+      scale: new Animated.Value(1),
+      opacity: new Animated.Value(1),
+      raise: Animated.multiply(shadowY, -1),
+    };
+  });
+  const { shadowY, scale, opacity, raise } = anim;
 
   const flat = StyleSheet.flatten(style) ?? {};
 
