@@ -70,6 +70,8 @@ function installBrowserParts() {
 function freshStore(): typeof import('./secureStore.web') {
   let mod: typeof import('./secureStore.web') | undefined;
   jest.isolateModules(() => {
+    // A fresh module copy stands for a page reload.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     mod = require('./secureStore.web');
   });
   return mod!;
