@@ -1,0 +1,288 @@
+// Writes the app's built-in bitmaps: simple original artwork drawn from shapes, so that every
+// bitmap key has a real picture until designed files replace them under the same names.
+// Run with: node src/assets/images/make-pngs.mjs
+import { Buffer } from 'node:buffer';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+function encodePng(width, height, rgba) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 6; // RGBA
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0;
+    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
+const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
+
+// A picture is a list of layers painted in order; each layer gives a colour (with alpha) or
+// nothing for a point. Edges are smoothed by 3x3 supersampling.
+function paint(width, height, layers) {
+  const rgba = Buffer.alloc(width * height * 4);
+  const S = 3;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      let acc = [0, 0, 0, 0];
+      for (let sy = 0; sy < S; sy++) {
+        for (let sx = 0; sx < S; sx++) {
+          const u = (x + (sx + 0.5) / S) / width;
+          const v = (y + (sy + 0.5) / S) / height;
+          let px = [0, 0, 0, 0];
+          for (const layer of layers) {
+            const c = layer(u, v, width, height);
+            if (!c) continue;
+            const a = c[3] ?? 1;
+            px = [...mix(px.slice(0, 3), c.slice(0, 3), a), px[3] + a * (1 - px[3])];
+          }
+          acc = acc.map((s, i) => s + px[i]);
+        }
+      }
+      const o = (y * width + x) * 4;
+      rgba[o] = Math.round(acc[0] / (S * S));
+      rgba[o + 1] = Math.round(acc[1] / (S * S));
+      rgba[o + 2] = Math.round(acc[2] / (S * S));
+      rgba[o + 3] = Math.round((acc[3] / (S * S)) * 255);
+    }
+  }
+  return encodePng(width, height, rgba);
+}
+
+// Layer helpers, in unit coordinates of the picture (u across, v down).
+const vGradient = (top, bottom) => (u, v) => mix(hex(top), hex(bottom), v);
+const dGradient = (a, b) => (u, v) => mix(hex(a), hex(b), (u + v) / 2);
+const circle =
+  (cx, cy, r, c, aspect = 1) =>
+  (u, v) =>
+    (u - cx) ** 2 * aspect ** 2 + (v - cy) ** 2 <= r * r ? c : null;
+const roundRect = (x0, y0, x1, y1, r, c) => (u, v, w, h) => {
+  const px = u * w;
+  const py = v * h;
+  const [ax, ay, bx, by, rr] = [x0 * w, y0 * h, x1 * w, y1 * h, r * Math.min(w, h)];
+  if (px < ax || px > bx || py < ay || py > by) return null;
+  const cx = Math.min(Math.max(px, ax + rr), bx - rr);
+  const cy = Math.min(Math.max(py, ay + rr), by - rr);
+  return (px - cx) ** 2 + (py - cy) ** 2 <= rr * rr ? c : null;
+};
+const polygon = (pts, c) => (u, v) => {
+  let inside = false;
+  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+    const [xi, yi] = pts[i];
+    const [xj, yj] = pts[j];
+    if (yi > v !== yj > v && u < ((xj - xi) * (v - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside ? c : null;
+};
+const waves = (base, amp, freq, c) => (u, v) =>
+  v > base + amp * Math.sin(u * Math.PI * 2 * freq) ? c : null;
+
+const WHITE = [255, 255, 255];
+const ink = (h, a = 1) => [...hex(h), a];
+
+const pictures = {
+  // Page header: a deep blue band with soft circles.
+  'png-icons/header-bg': [
+    720,
+    238,
+    [
+      dGradient('#0d56f6', '#2e4057'),
+      circle(0.85, 0.15, 0.35, [...WHITE, 0.07], 720 / 238),
+      circle(0.1, 0.95, 0.25, [...WHITE, 0.06], 720 / 238),
+      waves(0.8, 0.05, 1.5, [...WHITE, 0.08]),
+    ],
+  ],
+  // Driving-fine card: a light card with a red corner band.
+  'png-icons/driving-crimes-bg': [
+    660,
+    220,
+    [
+      roundRect(0, 0, 1, 1, 0.12, ink('#fff5f5')),
+      polygon(
+        [
+          [0.82, 0],
+          [1, 0],
+          [1, 1],
+          [0.9, 1],
+        ],
+        ink('#e94048', 0.85),
+      ),
+      waves(0.85, 0.04, 2, ink('#e94048', 0.1)),
+    ],
+  ],
+  // Saved-bill history entry: a pale card with a blue edge at the right.
+  'png-icons/bill-history-bg': [
+    660,
+    160,
+    [
+      roundRect(0, 0, 1, 1, 0.15, ink('#f4f7fc')),
+      roundRect(0.965, 0.12, 0.985, 0.88, 0.05, ink('#335fff')),
+    ],
+  ],
+  // Remote-picture placeholder: a grey frame with a mountain and a sun.
+  'png-icons/image-placeholder': [
+    96,
+    96,
+    [
+      roundRect(0.06, 0.06, 0.94, 0.94, 0.1, ink('#e6e6e6')),
+      circle(0.68, 0.32, 0.09, ink('#cacaca')),
+      polygon(
+        [
+          [0.12, 0.86],
+          [0.4, 0.45],
+          [0.6, 0.7],
+          [0.7, 0.58],
+          [0.88, 0.86],
+        ],
+        ink('#cacaca'),
+      ),
+    ],
+  ],
+  // Referral offer: a gift box.
+  'png-icons/invite-offer': [
+    200,
+    200,
+    [
+      circle(0.5, 0.5, 0.48, ink('#eef3ff')),
+      roundRect(0.25, 0.45, 0.75, 0.8, 0.03, ink('#335fff')),
+      roundRect(0.21, 0.34, 0.79, 0.46, 0.03, ink('#1a62ff')),
+      roundRect(0.46, 0.34, 0.54, 0.8, 0, ink('#ffbf00')),
+      circle(0.42, 0.28, 0.07, ink('#ffbf00')),
+      circle(0.58, 0.28, 0.07, ink('#ffbf00')),
+    ],
+  ],
+  // Receipt bottom edge: a white strip torn into a zigzag.
+  'png-icons/invoice-bottom': [
+    720,
+    24,
+    [
+      (u, v) => {
+        const t = (u * 36) % 1;
+        const edge = 0.45 + 0.55 * Math.abs(t - 0.5) * 2;
+        return v < edge ? WHITE : null;
+      },
+    ],
+  ],
+  // Start screen: a full-height blue gradient with the product mark's circle.
+  'loading-app': [
+    360,
+    720,
+    [
+      vGradient('#1a62ff', '#0d3bb5'),
+      circle(0.5, 0.42, 0.22, [...WHITE, 0.1], 0.5),
+      circle(0.5, 0.42, 0.14, [...WHITE, 0.12], 0.5),
+    ],
+  ],
+  // Metro offer banner: yellow band with rails.
+  'png-icons/metro-ticket-bg': [
+    1047,
+    335,
+    [
+      roundRect(0, 0, 1, 1, 0.1, ink('#f9d42b')),
+      roundRect(0, 0.7, 1, 0.74, 0, ink('#2e4057', 0.25)),
+      roundRect(0, 0.82, 1, 0.86, 0, ink('#2e4057', 0.25)),
+      circle(0.12, 0.35, 0.12, [...WHITE, 0.35], 1047 / 335),
+    ],
+  ],
+  // Tower visit card: evening sky with a tower silhouette at the left.
+  'png-icons/milad-tower-bg': [
+    1066,
+    445,
+    [
+      (u, v) => mix(hex('#2b3a67'), hex('#f19a5b'), v),
+      polygon(
+        [
+          [0.16, 1],
+          [0.175, 0.35],
+          [0.185, 0.35],
+          [0.2, 1],
+        ],
+        ink('#1b2340'),
+      ),
+      roundRect(0.15, 0.28, 0.21, 0.36, 0.02, ink('#1b2340')),
+      roundRect(0.178, 0.05, 0.182, 0.28, 0, ink('#1b2340')),
+    ],
+  ],
+  // Card network emblem: three offset bars.
+  'png-icons/shetab': [
+    96,
+    96,
+    [
+      roundRect(0.17, 0.2, 0.67, 0.34, 0.07, ink('#3596f7')),
+      roundRect(0.25, 0.43, 0.75, 0.57, 0.07, ink('#2e4057')),
+      roundRect(0.33, 0.66, 0.83, 0.8, 0.07, ink('#3596f7')),
+    ],
+  ],
+  // Partner wallet mark: an orange tile with a white T.
+  'png-icons/tibex': [
+    96,
+    96,
+    [
+      roundRect(0.04, 0.04, 0.96, 0.96, 0.22, ink('#ff7a00')),
+      roundRect(0.24, 0.24, 0.76, 0.38, 0.05, ink('#ffffff')),
+      roundRect(0.43, 0.24, 0.57, 0.78, 0.05, ink('#ffffff')),
+    ],
+  ],
+  // Product mark: a blue tile with a white V.
+  'velmo-logo': [
+    192,
+    192,
+    [
+      roundRect(0.04, 0.04, 0.96, 0.96, 0.25, ink('#1a62ff')),
+      polygon(
+        [
+          [0.26, 0.28],
+          [0.4, 0.28],
+          [0.5, 0.56],
+          [0.6, 0.28],
+          [0.74, 0.28],
+          [0.56, 0.74],
+          [0.44, 0.74],
+        ],
+        ink('#ffffff'),
+      ),
+    ],
+  ],
+};
+
+for (const [name, [w, h, layers]] of Object.entries(pictures)) {
+  const file = join(here, `${name}.png`);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, paint(w, h, layers));
+  console.log(`${name}.png ${w}x${h}`);
+}

@@ -1,0 +1,16 @@
+// Font faces of the app's text, by the names that MyText asks for. The files are open
+// Persian faces bundled under these names; designed files can replace them one for one.
+// "Dana" is the family name iOS resolves by weight; it points at the regular face so that the
+// whole set registers under one family.
+export const appFonts = {
+  Dana: require('../assets/fonts/Dana-Regular.ttf'),
+  'Dana-Thin': require('../assets/fonts/Dana-Thin.ttf'),
+  'Dana-Light': require('../assets/fonts/Dana-Light.ttf'),
+  'Dana-Regular': require('../assets/fonts/Dana-Regular.ttf'),
+  'Dana-Medium': require('../assets/fonts/Dana-Medium.ttf'),
+  'Dana-DemiBold': require('../assets/fonts/Dana-DemiBold.ttf'),
+  'Dana-Bold': require('../assets/fonts/Dana-Bold.ttf'),
+  'Dana-ExtraBold': require('../assets/fonts/Dana-ExtraBold.ttf'),
+} as const;
+
+export type AppFontFace = keyof typeof appFonts;
