@@ -35,7 +35,8 @@ export type MyButtonProps = {
   testID?: string;
 };
 
-const useNativeDriver = Platform.OS !== 'web';
+// The browser has no native animation driver; there the script side runs the movements.
+const nativeDriver = () => Platform.OS !== 'web';
 
 const NO_PADDING: ViewStyle = {
   padding: 0,
@@ -102,27 +103,37 @@ function MyButtonBase({
     onPressIn?.();
     if (loading) return;
     if (disableAnimation) {
-      Animated.spring(opacity, { toValue: 0.5, useNativeDriver }).start();
+      Animated.spring(opacity, { toValue: 0.5, useNativeDriver: nativeDriver() }).start();
     } else if (is3D) {
       shadowY.setValue(0);
     } else {
-      Animated.spring(scale, { toValue: 0.97, useNativeDriver }).start();
+      Animated.spring(scale, { toValue: 0.97, useNativeDriver: nativeDriver() }).start();
     }
   };
 
   const handlePressOut = () => {
     onPressOut?.();
     if (disableAnimation) {
-      Animated.spring(opacity, { toValue: 1, friction: 2, tension: 10, useNativeDriver }).start();
+      Animated.spring(opacity, {
+        toValue: 1,
+        friction: 2,
+        tension: 10,
+        useNativeDriver: nativeDriver(),
+      }).start();
     } else if (is3D) {
       Animated.spring(shadowY, {
         toValue: defaultDepth,
         friction: 20,
         tension: 400,
-        useNativeDriver,
+        useNativeDriver: nativeDriver(),
       }).start();
     } else {
-      Animated.spring(scale, { toValue: 1, friction: 2, tension: 10, useNativeDriver }).start();
+      Animated.spring(scale, {
+        toValue: 1,
+        friction: 2,
+        tension: 10,
+        useNativeDriver: nativeDriver(),
+      }).start();
     }
   };
 

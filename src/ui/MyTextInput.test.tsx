@@ -1,0 +1,209 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React, { createRef } from 'react';
+import { Animated, StyleSheet, Text, TextInput } from 'react-native';
+
+import { Colors } from './Colors';
+import { MyTextInput, autoTextAlign } from './MyTextInput';
+
+type Styled = { props: { style?: unknown } };
+const flat = (el: Styled) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
+const field = () => screen.UNSAFE_getByType(TextInput);
+const fieldStyle = () => flat(field());
+const box = () => screen.getByTestId('my-text-input-box');
+const labelText = (label: string) => screen.getByText(label);
+
+function Icon({ name }: { name: string }) {
+  return <Text>{name}</Text>;
+}
+
+describe('MyTextInput label', () => {
+  test('an empty, unfocused field shows its label in the middle and hides the field', () => {
+    render(
+      <MyTextInput
+        label="مبلغ"
+        placeholder="ریال"
+        value=""
+        icon={<Icon name="icon" />}
+        focusedIcon={<Icon name="focused" />}
+      />,
+    );
+    expect(flat(labelText('مبلغ')).fontWeight).toBe('300');
+    expect(fieldStyle()).toMatchObject({ opacity: 0, marginTop: 12, marginBottom: 12 });
+    expect(screen.getByText('icon')).toBeTruthy();
+    expect(screen.queryByText('focused')).toBeNull();
+  });
+
+  test('focus raises the label, shows the field under it and takes the active border', () => {
+    const onFocus = jest.fn();
+    render(
+      <MyTextInput
+        label="مبلغ"
+        value=""
+        onFocus={onFocus}
+        icon={<Icon name="icon" />}
+        focusedIcon={<Icon name="focused" />}
+      />,
+    );
+    fireEvent(field(), 'focus', { nativeEvent: {} });
+    expect(onFocus).toHaveBeenCalledWith({ nativeEvent: {} });
+    expect(flat(labelText('مبلغ')).fontWeight).toBe('400');
+    expect(fieldStyle().opacity).toBeUndefined();
+    expect(fieldStyle().marginTop).toBe(24);
+    expect(flat(box()).borderColor).toBe(Colors.PRIMARY);
+    expect(screen.getByText('focused')).toBeTruthy();
+    expect(screen.queryByText('icon')).toBeNull();
+  });
+
+  test('blur with text keeps the label up and gives the border back', () => {
+    const onBlur = jest.fn();
+    render(<MyTextInput label="مبلغ" value="1000" onBlur={onBlur} borderColor="#abc" />);
+    fireEvent(field(), 'focus', { nativeEvent: {} });
+    fireEvent(field(), 'blur', { nativeEvent: {} });
+    expect(onBlur).toHaveBeenCalled();
+    expect(flat(labelText('مبلغ')).fontWeight).toBe('400');
+    expect(fieldStyle().opacity).toBeUndefined();
+    expect(flat(box()).borderColor).toBe('#abc');
+  });
+
+  test('blur of an empty field lowers the label again', () => {
+    render(<MyTextInput label="مبلغ" value="" />);
+    fireEvent(field(), 'focus', { nativeEvent: {} });
+    fireEvent(field(), 'blur', { nativeEvent: {} });
+    expect(flat(labelText('مبلغ')).fontWeight).toBe('300');
+    expect(fieldStyle().opacity).toBe(0);
+  });
+
+  test('a border colour in boxStyle wins while focused too', () => {
+    render(<MyTextInput label="مبلغ" value="" boxStyle={{ borderColor: Colors.ALERT }} />);
+    fireEvent(field(), 'focus', { nativeEvent: {} });
+    expect(flat(box()).borderColor).toBe(Colors.ALERT);
+  });
+
+  test('without a label there is no label row and no icon, and the field is always shown', () => {
+    render(<MyTextInput value="" placeholder="جستجو" icon={<Icon name="icon" />} />);
+    expect(screen.queryByTestId('my-text-input-label')).toBeNull();
+    expect(screen.queryByText('icon')).toBeNull();
+    const style = fieldStyle();
+    expect(style.opacity).toBeUndefined();
+    expect(style.marginTop).toBeUndefined();
+    expect(style.marginBottom).toBeUndefined();
+  });
+});
+
+describe('MyTextInput label animation', () => {
+  let spring: jest.SpyInstance;
+  beforeEach(() => {
+    spring = jest.spyOn(Animated, 'spring');
+  });
+  afterEach(() => spring.mockRestore());
+
+  const targets = () => spring.mock.calls.map(([, config]) => config.toValue);
+
+  test.each([
+    ['fixedLabel', { fixedLabel: true, value: '' }],
+    ['a value', { value: '12' }],
+    ['defaultValue alone', { defaultValue: '12' }],
+  ])('%s raises the label at mount from the starting heights (offset -13)', (_name, props) => {
+    render(<MyTextInput label="مبلغ" {...props} />);
+    expect(targets()).toEqual([-13]);
+    expect(spring.mock.calls[0][1]).toMatchObject({ friction: 10, tension: 100 });
+  });
+
+  test('defaultValue alone leaves the field counted as lowered, hidden until focus', () => {
+    render(<MyTextInput label="مبلغ" defaultValue="12" />);
+    expect(fieldStyle().opacity).toBe(0);
+    fireEvent(field(), 'focus', { nativeEvent: {} });
+    expect(fieldStyle().opacity).toBeUndefined();
+  });
+
+  test('a fixed label never comes down and its placeholder shows while the field is empty', () => {
+    render(<MyTextInput label="مبلغ" fixedLabel value="" placeholder="ریال" />);
+    fireEvent(field(), 'focus', { nativeEvent: {} });
+    fireEvent(field(), 'blur', { nativeEvent: {} });
+    expect(targets()).toEqual([-13]);
+    expect(fieldStyle().opacity).toBeUndefined();
+    expect(field().props.placeholder).toBe('ریال');
+  });
+
+  test('focus and blur of an empty field spring up with measured heights and back to 0', () => {
+    render(<MyTextInput label="مبلغ" value="" />);
+    fireEvent(box(), 'layout', { nativeEvent: { layout: { height: 70, width: 200, x: 0, y: 0 } } });
+    fireEvent(screen.getByTestId('my-text-input-label'), 'layout', {
+      nativeEvent: { layout: { height: 20, width: 100, x: 0, y: 0 } },
+    });
+    // Measurements alone start nothing.
+    expect(targets()).toEqual([]);
+    fireEvent(field(), 'focus', { nativeEvent: {} });
+    fireEvent(field(), 'blur', { nativeEvent: {} });
+    expect(targets()).toEqual([-20, 0]);
+    expect(spring.mock.calls[1][1]).toMatchObject({ friction: 8, tension: 100 });
+  });
+});
+
+describe('MyTextInput alignment', () => {
+  test.each([
+    ['Persian digit first', '۰۹۱۲', '', 'right'],
+    ['Latin digit first', '0912', '', 'left'],
+    ['empty value, Persian placeholder', '', 'موبایل', 'right'],
+    ['both empty', '', '', 'left'],
+    ['Latin letters before Persian words', 'abc سلام', '', 'left'],
+    ['leading space', ' abc', '', 'right'],
+    ['no-break space', '\u00a0abc', '', 'right'],
+  ])('autoAlign, %s: %s', (_name, value, placeholder, expected) => {
+    expect(autoTextAlign(value, placeholder)).toBe(expected);
+    render(<MyTextInput autoAlign value={value} placeholder={placeholder} />);
+    expect(fieldStyle().textAlign).toBe(expected);
+  });
+
+  test.each([
+    [undefined, 'right'],
+    [{ textAlign: 'left' as const }, 'left'],
+  ])('without autoAlign the style decides, else right', (style, expected) => {
+    render(<MyTextInput value="abc" style={style} />);
+    expect(fieldStyle().textAlign).toBe(expected);
+  });
+});
+
+describe('MyTextInput clear button and field settings', () => {
+  test('with an empty value the clear button is invisible and does nothing', () => {
+    const onChangeText = jest.fn();
+    render(<MyTextInput value="" clearBtn onChangeText={onChangeText} />);
+    const clear = screen.getByTestId('my-text-input-clear');
+    expect(flat(clear).opacity).toBe(0);
+    fireEvent.press(clear);
+    expect(onChangeText).not.toHaveBeenCalled();
+  });
+
+  test('with text the clear button hands the empty text to onChangeText', () => {
+    const onChangeText = jest.fn();
+    render(<MyTextInput value="0912" clearBtn onChangeText={onChangeText} />);
+    fireEvent.press(screen.getByTestId('my-text-input-clear'));
+    expect(onChangeText).toHaveBeenCalledWith('');
+  });
+
+  test('own settings of the field, and the caller overriding them', () => {
+    const { rerender } = render(<MyTextInput value="" />);
+    expect(field().props).toMatchObject({
+      returnKeyType: 'done',
+      placeholderTextColor: '#ccc',
+      autoCorrect: false,
+    });
+    rerender(
+      <MyTextInput value="" returnKeyType="next" placeholderTextColor="#999" maxLength={4} />,
+    );
+    expect(field().props).toMatchObject({
+      returnKeyType: 'next',
+      placeholderTextColor: '#999',
+      maxLength: 4,
+    });
+  });
+
+  test('the reference reaches the text field, and a tap on the box focuses it', () => {
+    const ref = createRef<TextInput>();
+    render(<MyTextInput ref={ref} label="نام" value="" />);
+    expect(ref.current).toBeTruthy();
+    const focus = jest.spyOn(ref.current!, 'focus').mockImplementation(() => {});
+    fireEvent.press(box().parent!);
+    expect(focus).toHaveBeenCalled();
+  });
+});
