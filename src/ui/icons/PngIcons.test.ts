@@ -1,5 +1,4 @@
-import { PngIcons, isPngIconKey } from './PngIcons';
-import DefaultPngIcons from './PngIcons';
+import DefaultPngIcons, { PngIcons, isPngIconKey } from './PngIcons';
 
 const KEYS = [
   'CrimeBillBg',

@@ -2,8 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { drawings } from './drawings';
-import { SvgIcons, isSvgIconKey } from './SvgIcons';
-import DefaultSvgIcons from './SvgIcons';
+import DefaultSvgIcons, { SvgIcons, isSvgIconKey } from './SvgIcons';
 
 // The keys that menus from the backend and the screens may name.
 const KEYS = (
