@@ -57,6 +57,9 @@ describe('validatePayId', () => {
     ['001234558', bill, true],
     ['001234551', bill, false],
     ['1234557', '0234567890121', true],
+    // the whole payment id loses its zeros: "008" joins as "8", so the bill 7 asks for 8
+    ['008', '7', true],
+    ['001', '7', false],
     // long ids: 26 joined digits, beyond what a JS number holds exactly
     ['9876543210939', '9876543210981', true],
     ['9876543210938', '9876543210981', false],
@@ -124,6 +127,10 @@ describe('getBillIcon', () => {
 
 describe('properties', () => {
   const digits = fc.string({ unit: fc.constantFrom(...'0123456789'.split('')), minLength: 1 });
+  // a payment id whose leading part is not all zeros; that case has its own rows above
+  const leading = fc
+    .tuple(fc.constantFrom(...'123456789'.split('')), digits)
+    .map(([first, rest]) => first + rest);
 
   test('appending the computed check digit always gives a valid id, any other digit never', () => {
     fc.assert(
@@ -137,7 +144,7 @@ describe('properties', () => {
 
   test('a payment id built by both rules passes, one with a changed last digit fails', () => {
     fc.assert(
-      fc.property(digits, digits, fc.integer({ min: 1, max: 9 }), (billId, body, shift) => {
+      fc.property(digits, leading, fc.integer({ min: 1, max: 9 }), (billId, body, shift) => {
         const own = body + mod11CheckDigit(body);
         const joined = (billId.replace(/^0+/, '') || '0') + (own.replace(/^0+/, '') || '0');
         const last = mod11CheckDigit(joined);
