@@ -1,0 +1,46 @@
+import { deepestRouteName, navigate } from './RootNavigator';
+
+jest.mock('./AppNavigator', () => () => null);
+
+describe('deepestRouteName', () => {
+  test.each([
+    ['no state', undefined, undefined],
+    ['a flat stack', { index: 1, routes: [{ name: 'InitApp' }, { name: 'Login' }] }, 'Login'],
+    [
+      'the dashboard inside the drawer, stack and tabs',
+      {
+        index: 0,
+        routes: [
+          {
+            name: 'AppNavigator',
+            state: {
+              index: 0,
+              routes: [
+                {
+                  name: 'AppStack',
+                  state: {
+                    index: 0,
+                    routes: [
+                      {
+                        name: 'Bottom',
+                        state: { index: 1, routes: [{ name: 'Dashboard' }, { name: 'Reports' }] },
+                      },
+                    ],
+                  },
+                },
+              ],
+            },
+          },
+        ],
+      },
+      'Reports',
+    ],
+    ['a partial state without an index', { routes: [{ name: 'InitApp' }] }, 'InitApp'],
+  ])('%s', (_name, state, expected) => {
+    expect(deepestRouteName(state as any)).toBe(expected);
+  });
+});
+
+test('navigate before the container mounts does nothing', () => {
+  expect(() => navigate('Wallet')).not.toThrow();
+});
