@@ -122,13 +122,11 @@ const MyTextInputBase = forwardRef<TextInput, MyTextInputProps>(function MyTextI
 
   const [isFocused, setFocused] = useState(false);
   const [labelHeight, setLabelHeight] = useState(START_LABEL_HEIGHT);
-  const [boxHeight, setBoxHeight] = useState(START_BOX_HEIGHT);
 
   const transY = useRef(new Animated.Value(0)).current;
   const animationFunc = useRef<Animated.CompositeAnimation | null>(null);
   const inputRef = useRef<TextInput | null>(null);
   const heights = useRef({ box: START_BOX_HEIGHT, label: START_LABEL_HEIGHT });
-  heights.current = { box: boxHeight, label: labelHeight };
 
   const raised = !isEmpty(label) && (isFocused || !isEmpty(value) || !!fixedLabel);
 
@@ -219,7 +217,10 @@ const MyTextInputBase = forwardRef<TextInput, MyTextInputProps>(function MyTextI
     >
       <Row
         testID="my-text-input-box"
-        onLayout={(e: LayoutChangeEvent) => setBoxHeight(e.nativeEvent.layout.height)}
+        onLayout={(e: LayoutChangeEvent) => {
+          // Only the next raise reads it; nothing on screen depends on it.
+          heights.current.box = e.nativeEvent.layout.height;
+        }}
         style={[
           styles.box,
           { borderColor: isFocused ? activeBorderColor : borderColor },
@@ -230,7 +231,10 @@ const MyTextInputBase = forwardRef<TextInput, MyTextInputProps>(function MyTextI
           {hasLabel ? (
             <Animated.View
               testID="my-text-input-label"
-              onLayout={(e: LayoutChangeEvent) => setLabelHeight(e.nativeEvent.layout.height)}
+              onLayout={(e: LayoutChangeEvent) => {
+                heights.current.label = e.nativeEvent.layout.height;
+                setLabelHeight(e.nativeEvent.layout.height);
+              }}
               style={[styles.labelRow, { transform: [{ translateY: transY }] }]}
             >
               {shownIcon ? <View style={styles.icon}>{shownIcon}</View> : null}
