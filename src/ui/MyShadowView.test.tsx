@@ -5,7 +5,7 @@ import { MyShadowView } from './MyShadowView';
 
 function boxes() {
   const [outer, slab, content] = screen.UNSAFE_getAllByType(View);
-  const flat = (v: { props: { style: unknown } }) =>
+  const flat = (v: { props: Record<string, unknown> }) =>
     (StyleSheet.flatten(v.props.style as ViewStyle) ?? {}) as ViewStyle;
   return {
     outer: flat(outer),

@@ -32,7 +32,7 @@ function paints() {
 }
 
 const usesPaint = (name: string, kinds: string[]) =>
-  (drawings as Record<string, { shapes: [string, string][] }>)[name].shapes.some(([k]) =>
+  (drawings as unknown as Record<string, { shapes: [string, string][] }>)[name].shapes.some(([k]) =>
     kinds.includes(k),
   );
 
