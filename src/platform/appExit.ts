@@ -1,0 +1,15 @@
+import { BackHandler } from 'react-native';
+
+/** Leaves the app (Android; iOS apps never close themselves and this does nothing there). */
+export function exitApp(): void {
+  BackHandler.exitApp();
+}
+
+/**
+ * Listens to the hardware back key. The handler answers true to consume the press, false to
+ * let it go on to the navigation. Gives back the unsubscribe function.
+ */
+export function onHardwareBack(handler: () => boolean): () => void {
+  const sub = BackHandler.addEventListener('hardwareBackPress', handler);
+  return () => sub.remove();
+}

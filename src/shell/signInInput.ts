@@ -1,0 +1,27 @@
+import { toEnglishDigit } from '../core/format';
+
+/** Typed text as ASCII digits only: Persian and Arabic-Indic digits turn into ASCII, the rest goes. */
+export function onlyDigits(text: unknown): string {
+  return (toEnglishDigit(text) ?? '').replace(/[^0-9]/g, '');
+}
+
+export const MOBILE_MAX_DIGITS = 14;
+
+/** The mobile field's new value: digits only, never more than the field holds. */
+export function cleanMobile(text: unknown): string {
+  return onlyDigits(text).slice(0, MOBILE_MAX_DIGITS);
+}
+
+/** The countdown row of the code screen, as one text so its digits show Persian. */
+export function resendCountdownText(counter: number): string {
+  return `ارسال مجدد کد تایید ${String(counter).padStart(2, '0')} : 00`;
+}
+
+/**
+ * What a change of code box 1 does: four digits (a pasted or offered code) are spread over all
+ * four boxes, anything else leaves only its first digit in box 1.
+ */
+export function firstBoxEntries(text: unknown): string[] {
+  const digits = onlyDigits(text);
+  return digits.length === 4 ? digits.split('') : [digits.slice(0, 1)];
+}
