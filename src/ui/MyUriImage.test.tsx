@@ -248,7 +248,11 @@ describe('MyUriImage with a drawing address', () => {
     store.data.set(`svg-${URI}`, ICON);
     render(<MyUriImage uri={URI} fill="#111" />);
     await waitFor(() => expect(drawnXml()).toContain('#111'));
-    expect(screen.UNSAFE_getByType(SvgCss).props.fill).toBe('#111');
+    expect(screen.UNSAFE_getByType(SvgCss).props.override).toEqual({
+      width: '100%',
+      height: '100%',
+      fill: '#111',
+    });
     screen.rerender(<MyUriImage uri={URI} fill="#222" />);
     expect(drawnXml()).toContain('#222');
     expect(store.getItem).toHaveBeenCalledTimes(1);

@@ -122,15 +122,10 @@ const RemoteSvg = memo(function RemoteSvg({ uri, fill, fillSecond }: RemoteSvgPr
   }, [uri]);
 
   if (!xml) return null;
-  const colors = fill ? { fill } : {};
+  // Only these reach the document's root element; the text itself is never rendered as markup.
+  const root = fill ? { width: '100%', height: '100%', fill } : { width: '100%', height: '100%' };
   return (
-    <SvgCss
-      xml={recolorSvg(xml, fill, fillSecond)}
-      width="100%"
-      height="100%"
-      {...colors}
-      onError={ignoreParseError}
-    />
+    <SvgCss xml={recolorSvg(xml, fill, fillSecond)} override={root} onError={ignoreParseError} />
   );
 });
 
