@@ -13,7 +13,7 @@ const plateStyle = () =>
 const texts = () =>
   screen
     .getByTestId('plate-view')
-    .findAll((n) => typeof n.type === 'string' && n.type === 'Text')
+    .findAll((n) => (n.type as unknown) === 'Text')
     .map((n) => n.props.children as string);
 
 describe('PlateView parts and colours', () => {
