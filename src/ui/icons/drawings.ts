@@ -571,6 +571,7 @@ export const drawings = {
     ],
   },
   VelmoCoinIcon: {
+    mark: true,
     accent: '#ffbf00',
     shapes: [
       ['F', RING],
