@@ -51,7 +51,7 @@ export default async function barcodeRoutes(
   app: FastifyInstance,
   { state }: { state: SandboxState },
 ): Promise<void> {
-  const store = () => state.group<BarcodeStore>('barcode');
+  const store = () => state.group<BarcodeStore>('Barcode');
   const auth = requireAuth(state);
 
   app.get<{ Querystring: { orderId: string } }>(

@@ -86,7 +86,7 @@ export default async function billRoutes(
   app: FastifyInstance,
   { state }: { state: SandboxState },
 ): Promise<void> {
-  const store = () => state.group<BillStore>('bill');
+  const store = () => state.group<BillStore>('Bill');
   const paid = () => (store().paid ??= []);
   const auth = requireAuth(state);
 

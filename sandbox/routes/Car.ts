@@ -39,9 +39,11 @@ export function plateText(plate: string): string {
   return `ايران ${plate3} ${plate2} ${getPlateLetter(letterCode)} ${plate1}`;
 }
 
-// The plate code a request names, from the JSON number of a body or the digits of a query.
+// The plate code a request names: the JSON number of a body or the digits of a query, both in
+// the backend's number form, where a plate starting with 0 has lost that digit.
 function plateOf(value: number | string): string {
-  const code = normalizePlateCode(typeof value === 'string' ? value.trim() : value);
+  const code =
+    typeof value === 'number' ? normalizePlateCode(value) : value.trim().padStart(9, '0');
   if (!/^\d{9}$/.test(code)) throw badRequest('plateNo must be a plate code of nine digits');
   return code;
 }
@@ -61,7 +63,7 @@ export default async function carRoutes(
   app: FastifyInstance,
   { state }: { state: SandboxState },
 ): Promise<void> {
-  const store = () => state.group<CarStore>('car');
+  const store = () => state.group<CarStore>('Car');
   const auth = requireAuth(state);
 
   function savedPlate(code: string): Plate {

@@ -65,7 +65,7 @@ const PAN = /^\d{16}$/;
 const STATUS = 'SOURCE|DESTINATION';
 const MIN_TRANSFER = 10000;
 
-const cardStore = (state: SandboxState) => state.group<Card2CardStore>('card2card');
+const cardStore = (state: SandboxState) => state.group<Card2CardStore>('Card2Card');
 
 export function bankOf(state: SandboxState, pan: string): Bank | undefined {
   return cardStore(state).banks.find((b) => b.prefix.includes(pan.slice(0, 6)));
@@ -264,13 +264,13 @@ export default async function card2CardRoutes(
           ...body({
             cardInfo: 'object',
             amount: 'integer',
-            traceNumber: 'string|integer',
+            traceNumber: 'string',
             userDescription: 'string|null',
           }),
           properties: {
             cardInfo: CARD_INFO,
             amount: { type: 'integer' },
-            traceNumber: { type: ['string', 'integer'] },
+            traceNumber: { type: 'string' },
             userDescription: { type: ['string', 'null'] },
           },
         },
@@ -280,7 +280,7 @@ export default async function card2CardRoutes(
       const { cardInfo, amount, traceNumber, userDescription } = req.body;
       checkTransfer(cardInfo, amount);
       const s = store();
-      const inquiry = (s.inquiries ?? []).find((i) => i.cardToCardId === String(traceNumber));
+      const inquiry = (s.inquiries ?? []).find((i) => i.cardToCardId === traceNumber);
       if (
         !inquiry ||
         inquiry.pan !== cardInfo.pan ||

@@ -106,7 +106,7 @@ export default async function chargeRoutes(
   app: FastifyInstance,
   { state }: { state: SandboxState },
 ): Promise<void> {
-  const store = () => state.group<ChargeStore>('charge');
+  const store = () => state.group<ChargeStore>('Charge');
   const auth = requireAuth(state);
 
   app.get<{ Querystring: { orderId: string } }>(

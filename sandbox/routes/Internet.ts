@@ -49,7 +49,7 @@ export default async function internetRoutes(
   app: FastifyInstance,
   { state }: { state: SandboxState },
 ): Promise<void> {
-  const store = () => state.group<InternetStore>('internet');
+  const store = () => state.group<InternetStore>('Internet');
   const auth = requireAuth(state);
 
   function listOf(operationType: string, simType: string): PackageList {

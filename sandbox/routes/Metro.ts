@@ -1,12 +1,13 @@
 // Metro tickets: offers, air quality, purchase (free, wallet or card), tickets and their status.
 
 import type { FastifyInstance } from 'fastify';
+import { toJalaali } from 'jalaali-js';
 
 import { TICKET_METRO } from '../../src/core/domain/actionTypes';
 import { requireAuth } from '../auth';
 import { amountFields, body, cardFields, many, query } from '../check';
 import { badRequest, unprocessable } from '../errors';
-import { formatDate, type PaymentFields, type SandboxState } from '../state';
+import type { PaymentFields, SandboxState } from '../state';
 import { rememberPurchaseCard } from './Card2Card';
 
 type Offer = {
@@ -38,6 +39,12 @@ export interface MetroStore extends Record<string, unknown> {
 const STATUSES = ['SOLD', 'USED', 'EXPIRED'];
 const TICKET_DAYS = 30;
 
+// The backend writes a ticket's last day as a Jalali date text.
+function jalaliDay(d: Date): string {
+  const { jy, jm, jd } = toJalaali(d);
+  return `${jy}/${String(jm).padStart(2, '0')}/${String(jd).padStart(2, '0')}`;
+}
+
 // A voucher text the gate can read back: order, ticket and a short check of both.
 function voucherOf(orderId: string, index: number, id: number): string {
   const check = ((Number(orderId) * 31 + id * 7) % 36 ** 4)
@@ -51,7 +58,7 @@ export default async function metroRoutes(
   app: FastifyInstance,
   { state }: { state: SandboxState },
 ): Promise<void> {
-  const store = () => state.group<MetroStore>('metro');
+  const store = () => state.group<MetroStore>('Metro');
   const auth = requireAuth(state);
 
   app.get('/metro/api/weather/get-indexes', { preHandler: auth }, async () => store().weather);
@@ -75,12 +82,12 @@ export default async function metroRoutes(
 
   app.post<{ Body: { ticketId: number; status: string } }>(
     '/metro/api/v2/change-ticket-status',
-    { preHandler: auth, schema: { body: body({ ticketId: 'integer|string', status: 'string' }) } },
+    { preHandler: auth, schema: { body: body({ ticketId: 'integer', status: 'string' }) } },
     async (req) => {
       const { ticketId, status } = req.body;
       if (!STATUSES.includes(status))
         throw badRequest(`status must be one of ${STATUSES.join(', ')}`);
-      const ticket = store().tickets.find((t) => String(t.id) === String(ticketId));
+      const ticket = store().tickets.find((t) => t.id === ticketId);
       if (!ticket) throw unprocessable('بلیت یافت نشد');
       if (status === 'USED' && ticket.status === 'USED') {
         throw unprocessable('این بلیت قبلا استفاده شده است');
@@ -125,7 +132,7 @@ export default async function metroRoutes(
           orderId: item.orderId,
           voucher: voucherOf(item.orderId, i, id),
           title: offer.title,
-          expireDate: formatDate(expires).slice(0, 10),
+          expireDate: jalaliDay(expires),
           status: 'SOLD',
           buyDate: item.date,
           price: offer.price ?? 0,

@@ -34,7 +34,7 @@ export default async function miladTowerRoutes(
   app: FastifyInstance,
   { state }: { state: SandboxState },
 ): Promise<void> {
-  const store = () => state.group<MiladTowerStore>('miladTower');
+  const store = () => state.group<MiladTowerStore>('MiladTower');
   const auth = requireAuth(state);
 
   app.get('/milad/api/products', { preHandler: auth }, async () => store().products);
