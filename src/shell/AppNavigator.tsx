@@ -1,30 +1,30 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 
-import { appStackRouteNames, bottomTabNames, withPlaceholders } from './appStackRoutes';
-import { builtAppStackScreens, builtTabScreens } from './screens';
+import { hideSplash } from '../platform/splash';
+import { appStackRouteNames, withPlaceholders } from './appStackRoutes';
+import Bottom from './Bottom';
+import { useInactivityLock } from './inactivityLock';
+import { builtAppStackScreens } from './screens';
+import SideDrawer from './SideDrawer';
+
+export { default as Bottom } from './Bottom';
+
+export const SPLASH_HIDE_MS = 100;
 
 const Drawer = createDrawerNavigator();
 const Stack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-
-const tabScreens = withPlaceholders(bottomTabNames, builtTabScreens);
-
-export function Bottom() {
-  return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={() => null} backBehavior="none">
-      {tabScreens.map((s) => (
-        <Tabs.Screen key={s.name} name={s.name} component={s.component} />
-      ))}
-    </Tabs.Navigator>
-  );
-}
 
 const stackScreens = withPlaceholders(appStackRouteNames, { Bottom, ...builtAppStackScreens });
 
+/** Every screen of the signed-in area; it also runs the inactivity lock. */
 export function AppStack() {
+  useInactivityLock();
+  useEffect(() => {
+    // Once, and not cancelled: a stack that goes away early still leaves no splash behind.
+    setTimeout(hideSplash, SPLASH_HIDE_MS);
+  }, []);
   return (
     <Stack.Navigator initialRouteName="Bottom" screenOptions={{ headerShown: false }}>
       {stackScreens.map((s) => (
@@ -39,6 +39,7 @@ export default function AppNavigator() {
     <Drawer.Navigator
       screenOptions={{ headerShown: false, drawerPosition: 'right' }}
       backBehavior="initialRoute"
+      drawerContent={(props) => <SideDrawer navigation={props.navigation} />}
     >
       <Drawer.Screen name="AppStack" component={AppStack} />
     </Drawer.Navigator>

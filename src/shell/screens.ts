@@ -1,6 +1,21 @@
 import type React from 'react';
 
-// Screens of the signed-in area that exist so far, by route name. Subsystems add theirs here.
-export const builtAppStackScreens: Record<string, React.ComponentType<any>> = {};
+import About from './About';
+import Dashboard from './Dashboard';
+import EditProfile from './EditProfile';
+import InviteFriend from './InviteFriend';
+import Profile from './Profile';
+import WebViewScreen from './WebViewScreen';
 
-export const builtTabScreens: Record<string, React.ComponentType<any>> = {};
+// Screens of the signed-in area that exist so far, by route name. Subsystems add theirs here.
+export const builtAppStackScreens: Record<string, React.ComponentType<any>> = {
+  About,
+  EditProfile,
+  InviteFriend,
+  WebView: WebViewScreen,
+};
+
+export const builtTabScreens: Record<string, React.ComponentType<any>> = {
+  Dashboard,
+  Profile,
+};

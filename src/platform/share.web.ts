@@ -1,0 +1,16 @@
+import { registerTestHooks } from './testSurface';
+
+const shared: { message: string }[] = [];
+
+/** The Web Share API where the browser has it; elsewhere the text is only recorded. */
+export async function shareText(message: string): Promise<void> {
+  shared.push({ message });
+  try {
+    const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+    if (nav && typeof nav.share === 'function') await nav.share({ text: message });
+  } catch {
+    // Dismissed or refused: the outcome is not used.
+  }
+}
+
+registerTestHooks('share', { shared });
