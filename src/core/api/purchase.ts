@@ -1,5 +1,7 @@
 // The payment fields that close every purchase body: an amount group and a card group.
 
+import type { ApiResult } from './client';
+
 export type PayWay = 'Online' | 'Wallet' | 'TibexWallet';
 
 /** Card fields as the card form gives them; `pin` is the second (or dynamic) PIN. */
@@ -88,4 +90,30 @@ export function purchasePayment(
     expireDate: card.expireDate,
     saveCard: card.saveCard,
   };
+}
+
+/**
+ * A request refused before it is sent, settled the way a backend refusal is: status 422 with
+ * the Persian text, so screens show it like any other refusal.
+ */
+export function refusal<T = any>(persianErrorMessage: string): Promise<ApiResult<T>> {
+  const data = { persianErrorMessage };
+  const statusText = 'Refused before sending';
+  return Promise.resolve({
+    kind: 'failure',
+    status: 422,
+    data,
+    statusText,
+    headers: {},
+    response: { status: 422, statusText, data, headers: {} },
+  });
+}
+
+/** Sends a purchase only when its amounts make one whole payment. */
+export function whenPayable<T>(
+  payment: PurchasePayment,
+  send: () => Promise<ApiResult<T>>,
+): Promise<ApiResult<T>> {
+  const problem = amountProblem(payment);
+  return problem ? refusal<T>(problem) : send();
 }
