@@ -1,7 +1,7 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 
 import { plainStore } from '../../platform/plainStore';
-import Api from '../api';
+import { General } from '../api';
 import { instance } from '../api/client';
 import { isValidRouteName } from '../routes';
 import { PlainKeys } from '../storage';
@@ -65,7 +65,7 @@ async function load(dispatch: Dispatch, ready: () => void): Promise<void> {
     return;
   }
 
-  const where = (await Api.General.getRemoteConfig()) as Answer;
+  const where = (await General.getRemoteConfig()) as Answer;
   const data = where.data;
   if (where.status !== 200 || typeof data !== 'object' || data === null) {
     ready();

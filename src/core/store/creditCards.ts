@@ -1,6 +1,6 @@
 import { createAction, createSlice, type Dispatch } from '@reduxjs/toolkit';
 
-import Api from '../api';
+import { Card2Card } from '../api';
 import { resetUserData } from './userData';
 
 export const SET_CARDS_INFO = 'SET_CARDS_INFO';
@@ -40,7 +40,7 @@ export const creditCardsReducer = slice.reducer;
 /** Fetches the bank list; a failure keeps the list already held and reports nothing. */
 export function getCreditCardsData() {
   return async (dispatch: Dispatch): Promise<void> => {
-    const res = await Api.Card2Card.getCreditCardsInfo();
+    const res = await Card2Card.getCreditCardsInfo();
     // Only a list replaces the list: a body of another shape would break every bank lookup.
     if (res.status === 200 && Array.isArray(res.data)) {
       dispatch(setCardsInfo(res.data as BankInfo[]));

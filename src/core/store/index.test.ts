@@ -16,8 +16,6 @@ import {
   type BankInfo,
 } from '.';
 
-jest.mock('../api', () => ({ __esModule: true, default: {} }), { virtual: true });
-
 const item: MenuItem = {
   position: 'footer',
   type: 'route',

@@ -1,6 +1,6 @@
 import { createAction, createSlice, type Dispatch } from '@reduxjs/toolkit';
 
-import Api from '../api';
+import { Reports } from '../api';
 import type { ReportItem } from '../api/Reports';
 import { merge } from './merge';
 import { resetUserData } from './userData';
@@ -51,7 +51,7 @@ export const SUMMARY_PAGE_SIZE = 10;
 /** Fetches the first page of transactions for the dashboard; `onDone` runs after either outcome. */
 export function refreshSummeryReports(onDone?: unknown) {
   return async (dispatch: Dispatch): Promise<void> => {
-    const res = await Api.Reports.getReports(0, SUMMARY_PAGE_SIZE);
+    const res = await Reports.getReports(0, SUMMARY_PAGE_SIZE);
     if (res.status === 200) {
       const content = (res.data as { content?: unknown } | undefined)?.content;
       dispatch(

@@ -1,6 +1,6 @@
 import { createAction, createSlice, type Dispatch } from '@reduxjs/toolkit';
 
-import Api from '../api';
+import { Wallet } from '../api';
 import { merge } from './merge';
 import { resetUserData } from './userData';
 
@@ -81,7 +81,7 @@ export function refreshWallet(
   onLoaded?: (wallet: WalletState) => void,
 ) {
   return async (dispatch: Dispatch): Promise<void> => {
-    const res = await Api.Wallet.getBalance();
+    const res = await Wallet.getBalance();
     if (res.status === 200) {
       const wallet = walletFromAnswer(res.data);
       dispatch(setWalletBalance(wallet));
