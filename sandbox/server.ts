@@ -132,9 +132,9 @@ function defaultWebDir(): string {
 }
 
 function recordHeaders(req: FastifyRequest): Record<string, unknown> {
-  const headers: Record<string, unknown> = { ...req.headers };
+  const headers = redact({ ...req.headers }) as Record<string, unknown>;
   headers.authorization = req.headers.authorization ? 'present' : 'absent';
-  return redact(headers) as Record<string, unknown>;
+  return headers;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

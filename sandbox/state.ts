@@ -10,7 +10,8 @@
 //   state.pay(payment, purchase)    takes a purchase's amount group (and card group), moves the
 //                                   money, records the transaction and returns the ReportItem;
 //                                   throws a 422 the app shows when the wallet is short etc.
-//   state.addTransaction(input)     records a transaction (newest first) and returns its ReportItem
+//   state.addTransaction(input)     records a transaction (newest first) and returns its ReportItem;
+//                                   `actionName` defaults to ACTION_NAMES[actionId]
 //   state.order(orderId)            the `detail` stored with a transaction, for receipts
 //   state.group(name)               a per-group store (a plain object you may mutate), seeded from
 //                                   fixtures/<name>.json when that file exists, else {}
@@ -57,7 +58,7 @@ export interface ReportItem {
 
 export interface TransactionInput {
   actionId: number;
-  actionName: string;
+  actionName?: string;
   /** Signed rials: negative when paid out. */
   amount: number;
   /** Anything a receipt endpoint later answers for this order (see `order`). */
@@ -76,6 +77,42 @@ export interface PaymentFields {
   expireDate?: string;
   saveCard?: boolean;
 }
+
+/** The Persian names the backend gives each transaction type. */
+export const ACTION_NAMES: Record<number, string> = {
+  0: 'پرداخت اینترنتی',
+  1: 'بلیت مترو',
+  2: 'شارژ همراه اول',
+  3: 'شارژ رایتل',
+  4: 'شارژ ایرانسل',
+  5: 'شارژ تالیا',
+  6: 'شارژ کیف پول',
+  7: 'انتقال وجه کیف پول',
+  8: 'قبض آب',
+  9: 'قبض برق',
+  10: 'قبض گاز',
+  11: 'قبض تلفن ثابت',
+  12: 'قبض تلفن همراه',
+  13: 'عوارض شهرداری',
+  14: 'قبض مالیات',
+  15: 'خلافی خودرو',
+  16: 'بسته اینترنت همراه اول',
+  17: 'بسته اینترنت ایرانسل',
+  18: 'بسته اینترنت رایتل',
+  19: 'بسته اینترنت سامانتل',
+  20: 'بسته اینترنت شاتل',
+  21: 'شارژ سامانتل',
+  22: 'شارژ شاتل',
+  23: 'بلیت برج میلاد',
+  24: 'بلیت برج میلاد چهار طبقه',
+  25: 'عوارض آزادراهی',
+  26: 'طرح ترافیک',
+  27: 'قبض موبایل',
+  28: 'کارت به کارت',
+  29: 'پرداخت بارکد',
+  30: 'بیمه',
+  32: 'استعلام موجودی کارت',
+};
 
 export interface DemoLogin {
   mobile: string;
@@ -236,7 +273,7 @@ export class SandboxState {
     const item: ReportItem = {
       id,
       actionId: input.actionId,
-      actionName: input.actionName,
+      actionName: input.actionName ?? ACTION_NAMES[input.actionId] ?? '',
       date,
       amount: input.amount,
       orderId: String(id),
@@ -258,7 +295,7 @@ export class SandboxState {
    */
   pay(
     payment: PaymentFields,
-    purchase: { actionId: number; actionName: string; detail?: unknown },
+    purchase: { actionId: number; actionName?: string; detail?: unknown },
   ): ReportItem {
     const online = payment.onlineAmount ?? 0;
     const wallet = payment.walletAmount ?? 0;
@@ -324,6 +361,16 @@ export function checkCard(card: PaymentFields): void {
   if (typeof card.expireDate !== 'string' || !/^\d{2}(0[1-9]|1[0-2])$/.test(card.expireDate)) {
     throw unprocessable('تاریخ انقضای کارت نامعتبر است');
   }
+}
+
+/** The Iranian national-code checksum. */
+export function isNationalCodeValid(code: string): boolean {
+  if (!/^\d{10}$/.test(code) || Number(code) === 0 || Number(code.slice(3, 9)) === 0) return false;
+  let sum = 0;
+  for (let i = 0; i < 9; i += 1) sum += Number(code[i]) * (10 - i);
+  const r = sum % 11;
+  const check = Number(code[9]);
+  return r < 2 ? check === r : check === 11 - r;
 }
 
 export function createState(options?: StateOptions): SandboxState {
