@@ -2,9 +2,9 @@
 // sandbox's strict checks and each answer must have the shape the screens read.
 
 import { instance, setAxiosBaseUrl, setAxiosToken } from '../src/core/api/client';
-import General from '../src/core/api/General';
+import General, { type ClientVersion } from '../src/core/api/General';
 import Insurance from '../src/core/api/Insurance';
-import Reports from '../src/core/api/Reports';
+import Reports, { type ReportItem } from '../src/core/api/Reports';
 import User from '../src/core/api/User';
 import Wallet from '../src/core/api/Wallet';
 import { buildSandbox, type Sandbox } from './server';
@@ -80,10 +80,10 @@ describe('General', () => {
     await signIn();
     const versions = await General.getVersions();
     expect(versions.status).toBe(200);
-    expect(versions.data.map((v) => v.marketplace).sort()).toEqual(
+    expect(versions.data.map((v: ClientVersion) => v.marketplace).sort()).toEqual(
       ['cafeBazaar', 'googlePlay', 'sibBank', 'velmo'].sort(),
     );
-    expect(versions.data.every((v) => v.lastVersion === '1.0.0')).toBe(true);
+    expect(versions.data.every((v: ClientVersion) => v.lastVersion === '1.0.0')).toBe(true);
 
     const now = await General.getCurrentDateTime();
     expect(now.data).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
@@ -151,7 +151,7 @@ describe('Reports', () => {
     });
 
     const debits = await Reports.getReports(0, 50, [6, 9], null, null, 'DEBIT');
-    expect(debits.data.content.map((r) => r.actionId)).toEqual([9]);
+    expect(debits.data.content.map((r: ReportItem) => r.actionId)).toEqual([9]);
 
     const totals = await Reports.getTotalReport();
     expect(totals.data[0]).toMatchObject({
