@@ -178,6 +178,7 @@ describe('plates read back from the backend', () => {
       { id: 3, title: 'c', plateNo: '773312540' },
     ];
     const result = await Car.getPlateList();
+    if (result.kind !== 'success') throw new Error('expected a success');
     expect(result.data.map((p) => p.plateNo)).toEqual(['061548222', '450236711', '773312540']);
     expect(result.data[0]).toEqual({ id: 1, title: 'a', plateNo: '061548222', postalBarcode: '1' });
   });
