@@ -1,5 +1,13 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  type ImageSourcePropType,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { MyButton } from './MyButton';
 import { MyImage } from './MyImage';
@@ -20,14 +28,28 @@ export type NetErrorModalProps = {
 const nativeDriver = () => Platform.OS !== 'web';
 const SLIDE_MS = 300;
 
+// The page still serves (texts and both buttons) if a build lacks one of its pictures.
+let noConnectionPicture: ImageSourcePropType | undefined;
+let serverErrorPicture: ImageSourcePropType | undefined;
+try {
+  noConnectionPicture = require('../assets/images/alerts/no-connection.png');
+} catch {
+  noConnectionPicture = undefined;
+}
+try {
+  serverErrorPicture = require('../assets/images/alerts/server-error.png');
+} catch {
+  serverErrorPicture = undefined;
+}
+
 const KINDS = {
   connection: {
-    picture: require('../assets/images/alerts/no-connection.png'),
+    picture: noConnectionPicture,
     title: 'عدم اتصال به اینترنت',
     body: 'لطفا اتصال وای فای یا دیتا موبایل خود را چک کنید',
   },
   server: {
-    picture: require('../assets/images/alerts/server-error.png'),
+    picture: serverErrorPicture,
     title: 'خطا در دریافت اطلاعات',
     body: 'در حال حاضر سرویس مورد نظر در دسترس نمی باشد',
   },
@@ -91,7 +113,11 @@ export function NetErrorModal({
       <Animated.View style={[styles.page, { transform: [{ translateY: slide }] }]}>
         <MySafeView style={styles.safe}>
           <View style={styles.content}>
-            <MyImage source={kind.picture} style={styles.picture} />
+            {kind.picture !== undefined ? (
+              <MyImage source={kind.picture} style={styles.picture} />
+            ) : (
+              <View style={styles.picture} />
+            )}
             <MyText weight="bold" fontSize={20} color="#6f7d93" textAlign="center">
               {kind.title}
             </MyText>
