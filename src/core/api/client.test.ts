@@ -321,6 +321,7 @@ describe('redaction', () => {
     jest.doMock('../../platform/secureStore', () => ({
       secureStore: { getItem: async () => null },
     }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const client = require('./client') as typeof import('./client');
     client.instance.defaults.adapter = nodeHttpAdapter;
     client.setAxiosBaseUrl(api.url);
@@ -355,6 +356,7 @@ describe('the token stored at start', () => {
     jest.doMock('../../platform/secureStore', () => ({
       secureStore: { getItem: jest.fn(() => read) },
     }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const client = require('./client') as typeof import('./client');
     client.instance.defaults.adapter = nodeHttpAdapter;
     client.setAxiosBaseUrl(api.url);
