@@ -11,6 +11,9 @@ export const appFonts = {
   'Dana-DemiBold': require('../assets/fonts/Dana-DemiBold.ttf'),
   'Dana-Bold': require('../assets/fonts/Dana-Bold.ttf'),
   'Dana-ExtraBold': require('../assets/fonts/Dana-ExtraBold.ttf'),
+  // The text input's face, with Persian digit shapes built in.
+  'Dana-FaNum': require('../assets/fonts/Dana-FaNum-Regular.ttf'),
+  'Dana-FaNum-Regular': require('../assets/fonts/Dana-FaNum-Regular.ttf'),
 } as const;
 
 export type AppFontFace = keyof typeof appFonts;

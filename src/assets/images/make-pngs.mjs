@@ -258,6 +258,45 @@ const pictures = {
       roundRect(0.43, 0.24, 0.57, 0.78, 0.05, ink('#ffffff')),
     ],
   ],
+  // No connection: a pale disc with wifi arcs crossed by a red bar.
+  'alerts/no-connection': [
+    240,
+    240,
+    [
+      circle(0.5, 0.5, 0.46, ink('#eef3ff')),
+      (u, v) => {
+        const d = Math.hypot(u - 0.5, v - 0.7);
+        const up = v < 0.7 && Math.abs(u - 0.5) < (0.7 - v) * 1.2;
+        const ring = [0.1, 0.2, 0.3].some((r) => Math.abs(d - r) < 0.03);
+        return up && ring ? ink('#335fff') : null;
+      },
+      circle(0.5, 0.7, 0.04, ink('#335fff')),
+      polygon(
+        [
+          [0.26, 0.3],
+          [0.31, 0.25],
+          [0.74, 0.7],
+          [0.69, 0.75],
+        ],
+        ink('#e94048'),
+      ),
+    ],
+  ],
+  // Server error: a server box with a red warning dot.
+  'alerts/server-error': [
+    240,
+    240,
+    [
+      circle(0.5, 0.5, 0.46, ink('#fff5f5')),
+      roundRect(0.28, 0.26, 0.72, 0.46, 0.04, ink('#2e4057')),
+      roundRect(0.28, 0.5, 0.72, 0.7, 0.04, ink('#2e4057')),
+      circle(0.36, 0.36, 0.025, ink('#7cf29c')),
+      circle(0.36, 0.6, 0.025, ink('#7cf29c')),
+      circle(0.66, 0.72, 0.11, ink('#e94048')),
+      roundRect(0.65, 0.65, 0.67, 0.74, 0.01, ink('#ffffff')),
+      circle(0.66, 0.77, 0.012, ink('#ffffff')),
+    ],
+  ],
   // Product mark: a blue tile with a white V.
   'velmo-logo': [
     192,
@@ -280,7 +319,10 @@ const pictures = {
   ],
 };
 
+// Names given on the command line limit the run to those pictures.
+const only = process.argv.slice(2);
 for (const [name, [w, h, layers]] of Object.entries(pictures)) {
+  if (only.length && !only.includes(name)) continue;
   const file = join(here, `${name}.png`);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, paint(w, h, layers));
