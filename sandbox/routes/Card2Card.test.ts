@@ -1,0 +1,154 @@
+// The card routes answer the app's own Card2Card functions, over HTTP.
+
+import Card2Card, { type SavedCard } from '../../src/core/api/Card2Card';
+import { setAxiosBaseUrl, setAxiosToken } from '../../src/core/api/client';
+import { buildSandbox, type Sandbox } from '../server';
+import type { Card2CardStore } from './Card2Card';
+
+let sb: Sandbox;
+
+beforeAll(async () => {
+  sb = await buildSandbox({ port: 0, cdnPort: 0, webDir: false });
+  setAxiosBaseUrl(sb.url);
+});
+
+afterAll(() => sb.close());
+
+beforeEach(() => {
+  sb.state.reset();
+  setAxiosToken(sb.state.issueToken(sb.state.demo.mobile));
+});
+
+const SRC = '6037991199500236';
+const DEST = '5022291077776662';
+
+async function cards(): Promise<SavedCard[]> {
+  const result = await Card2Card.getMyCarts();
+  if (result.kind !== 'success') throw new Error(`cards: ${result.status}`);
+  return result.data;
+}
+
+test('the bank list names the bank of every demo card', async () => {
+  const banks = (await Card2Card.getCreditCardsInfo()).data as {
+    prefix: string[];
+    faName: string;
+  }[];
+  const store = sb.state.group<Card2CardStore>('Card2Card');
+  const pans = [...store.cards.map((c) => c.pan), ...store.owners.map((o) => o.pan)];
+  for (const pan of pans) {
+    const bank = banks.find((b) => b.prefix.includes(pan.slice(0, 6)));
+    expect({ pan, bank: bank?.faName ?? null }).toEqual({ pan, bank: expect.any(String) });
+  }
+});
+
+test('a transfer: inquiry, confirmation, saved destination, search and receipt', async () => {
+  const inquiry = await Card2Card.inquiryCard(SRC, DEST, '123456', '321', '0708', 750000, true);
+  expect(inquiry.status).toBe(200);
+  const { name, cardToCardId } = inquiry.data as { name: string; cardToCardId: string };
+  expect(name).toBe('سارا محمدی');
+
+  const done = await Card2Card.confirmTransfer(
+    SRC,
+    DEST,
+    '123456',
+    '321',
+    '0708',
+    750000,
+    cardToCardId,
+    'هدیه',
+  );
+  expect(done.status).toBe(200);
+  expect(done.data).toMatchObject({ amount: 750000, sourcePan: SRC, destinationPan: DEST, name });
+  expect(sb.state.transactions[0]).toMatchObject({ actionId: 28, amount: -750000 });
+
+  expect(await cards()).toContainEqual(expect.objectContaining({ pan: DEST, destination: true }));
+
+  const search = await Card2Card.getReports(0, 20, 'سارا');
+  const found = search.data as { content: { destinationPan: string }[]; totalPages: number };
+  expect(found.content.map((t) => t.destinationPan)).toEqual([DEST]);
+  expect(found.totalPages).toBe(1);
+
+  const receipt = await Card2Card.getOrderInfo(sb.state.transactions[0].orderId);
+  expect(receipt.data).toMatchObject({
+    name,
+    destinationPan: DEST,
+    sourcePan: SRC,
+    userDescription: 'هدیه',
+  });
+
+  const replay = await Card2Card.confirmTransfer(
+    SRC,
+    DEST,
+    '123456',
+    '321',
+    '0708',
+    750000,
+    cardToCardId,
+    '',
+  );
+  expect(replay.status).toBe(422);
+});
+
+test.each<[string, () => Promise<{ status: number; data: unknown }>, string]>([
+  [
+    'a transfer below 10,000 rials',
+    () => Card2Card.inquiryCard(SRC, DEST, '123456', '321', '0708', 9999, false),
+    'حداقل مبلغ قابل انتقال ۱۰,۰۰۰ ریال است',
+  ],
+  [
+    'a source card of a bank that cannot send',
+    () => Card2Card.inquiryCard('5041729988776658', DEST, '123456', '321', '0708', 50000, false),
+    'انتقال از کارت های این بانک پشتیبانی نمی شود',
+  ],
+  [
+    'a transfer whose amount differs from its inquiry',
+    async () => {
+      const inquiry = await Card2Card.inquiryCard(SRC, DEST, '123456', '321', '0708', 50000, false);
+      const id = (inquiry.data as { cardToCardId: string }).cardToCardId;
+      return Card2Card.confirmTransfer(SRC, DEST, '123456', '321', '0708', 60000, id, '');
+    },
+    'استعلام کارت مقصد معتبر نیست، دوباره استعلام کنید',
+  ],
+])('%s is refused', async (_name, call, message) => {
+  const result = await call();
+  expect(result.status).toBe(422);
+  expect(result.data).toMatchObject({ persianErrorMessage: message });
+});
+
+test('a source card is saved, its expiry changed, and removed from its list', async () => {
+  const pan = '6274121002003002';
+  expect((await Card2Card.insertCreditCard(pan, '0811', 'SOURCE')).status).toBe(200);
+  expect((await cards()).find((c) => c.pan === pan)).toMatchObject({
+    source: true,
+    bankName: 'اقتصاد نوین',
+    name: 'سارا محمدی',
+  });
+  expect((await Card2Card.updateCreditCard(pan, '0902')).status).toBe(200);
+  expect((await cards()).find((c) => c.pan === pan)?.expireDate).toBe('0902');
+  expect((await Card2Card.removeCreditCard(pan, '0902', 'SOURCE')).status).toBe(200);
+  expect((await cards()).some((c) => c.pan === pan)).toBe(false);
+});
+
+test('removing a destination card keeps the card where it is also a source', async () => {
+  await Card2Card.insertCreditCard(SRC, '0708', 'DESTINATION');
+  expect((await Card2Card.removeCreditCard(SRC, '0505', 'DESTINATION')).status).toBe(200);
+  expect((await cards()).find((c) => c.pan === SRC)).toMatchObject({
+    source: true,
+    destination: false,
+  });
+});
+
+test('both dynamic-PIN requests are accepted at one endpoint', async () => {
+  expect((await Card2Card.getDynamicPin(SRC, 50000)).status).toBe(200);
+  expect((await Card2Card.getCardTransferDynamicPin(SRC, DEST, 50000)).status).toBe(200);
+  expect(sb.requests.at(-1)?.body).toMatchObject({ terminalType: 'MOBILE_APP' });
+});
+
+test('the transfer search pages by the size asked for', async () => {
+  const first = (await Card2Card.getReports(0, 1)).data as {
+    content: unknown[];
+    totalPages: number;
+  };
+  expect(first.content).toHaveLength(1);
+  expect(first.totalPages).toBe(2);
+});
