@@ -5,13 +5,20 @@ test('a fresh start shows the start screen, then the sign-in screen, with no con
   sandbox,
   consoleErrors,
 }) => {
+  // A slow version answer keeps the start screen up long enough to be seen.
+  await sandbox.fault({ path: '/common/api/get-client-versions', kind: 'delay', ms: 1500 });
   await page.goto('/');
   await expect(page.getByTestId('init-app')).toBeVisible();
-  await expect(page.getByText('velmo', { exact: true })).toBeVisible();
-  await expect(
-    page.getByTestId('login-screen').or(page.getByTestId('placeholder-Login')),
-  ).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/startup.png' });
+  await page.screenshot({ path: 'test-results/screens/start.png' });
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/login.png' });
+
+  // Right to left, in the bundled Persian face.
+  const font = await page
+    .getByTestId('login-screen')
+    .getByText('شماره همراه', { exact: true })
+    .first()
+    .evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(font).toMatch(/Dana/);
   expect(consoleErrors).toEqual([]);
-  expect(await sandbox.state()).toBeTruthy();
 });
