@@ -147,6 +147,14 @@ describe('bill inquiry and payment', () => {
     });
   });
 
+  test.each([12, 27])('a mobile bill of kind %p needs the operator 1', async (type) => {
+    const mobile = sb.state.demo.mobile;
+    expect((await Bill.inquiryBill(mobile, '', type, 1)).data).toMatchObject({ allPeriod: 264000 });
+    expect((await Bill.inquiryBill(mobile, '', type, 2)).data).toMatchObject({
+      persianErrorMessage: 'اپراتور تلفن همراه نامعتبر است',
+    });
+  });
+
   test('a driving-fines inquiry by car card answers the fine list with the total first', async () => {
     const result = await Bill.inquiryBill('87654321', 'پژو', 15);
     const fines = result.data as { type?: number; totalAmount?: number; amount: number }[];

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import {
   DRIVING_CRIMES_BILL,
+  MOBILE_BILL,
   MOBILE_BILL_KOLVEX,
   NO_BILL_TYPE,
   ONLINE_PAYMENT,
@@ -179,9 +180,11 @@ export default async function billRoutes(
           i === 0 ? { ...f, type, totalAmount, plateNumber: set.plateNumber } : { ...f },
         );
       }
-      const bill = store().bills.find((b) => b.type === type && b.inquiryId === billId);
+      // The partner-service mobile bill (27) is the same operator bill as a mobile bill (12).
+      const kind = type === MOBILE_BILL_KOLVEX ? MOBILE_BILL : type;
+      const bill = store().bills.find((b) => b.type === kind && b.inquiryId === billId);
       if (!bill) throw unprocessable('قبضی با این شناسه یافت نشد');
-      if (isPeriod(bill) && type === 12 && operatorId !== 1) {
+      if (kind === MOBILE_BILL && operatorId !== 1) {
         throw unprocessable('اپراتور تلفن همراه نامعتبر است');
       }
       saveInquired(type, billId, description);
