@@ -1,7 +1,15 @@
 // The API facade: every endpoint group by name, and `Api` holding them all.
 
+import Barcode from './Barcode';
+import Bill from './Bill';
+import Car from './Car';
+import Card2Card from './Card2Card';
+import Charge from './Charge';
 import General from './General';
 import Insurance from './Insurance';
+import Internet from './Internet';
+import Metro from './Metro';
+import MiladTower from './MiladTower';
 import Reports from './Reports';
 import User from './User';
 import Wallet from './Wallet';
@@ -11,11 +19,33 @@ export type { ApiResult } from './client';
 export { nextStep, CONNECTION_ERROR_MESSAGE } from './answer';
 export type { NextStep } from './answer';
 
-export { General, Insurance, Reports, User, Wallet };
-
-const Api = {
+export {
+  Barcode,
+  Bill,
+  Car,
+  Card2Card,
+  Charge,
   General,
   Insurance,
+  Internet,
+  Metro,
+  MiladTower,
+  Reports,
+  User,
+  Wallet,
+};
+
+const Api = {
+  Barcode,
+  Bill,
+  Car,
+  Card2Card,
+  Charge,
+  General,
+  Insurance,
+  Internet,
+  Metro,
+  MiladTower,
   Reports,
   User,
   Wallet,
