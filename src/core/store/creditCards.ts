@@ -1,23 +1,12 @@
 import { createAction, createSlice, type Dispatch } from '@reduxjs/toolkit';
 
 import { Card2Card } from '../api';
+import type { BankInfo } from '../api/Card2Card';
 import { resetUserData } from './userData';
 
-export const SET_CARDS_INFO = 'SET_CARDS_INFO';
+export type { BankInfo };
 
-/** One bank of the backend's bank list. */
-export type BankInfo = {
-  /** 6-digit card prefixes of the bank. */
-  prefix: string[];
-  enName: string;
-  faName: string;
-  colorStart: string;
-  colorEnd: string;
-  textColor: string;
-  pngIcon: string;
-  pngWhiteIcon: string;
-  supported: boolean;
-};
+export const SET_CARDS_INFO = 'SET_CARDS_INFO';
 
 export type CreditCardsState = { data: BankInfo[] };
 
