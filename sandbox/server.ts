@@ -321,7 +321,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (hasWeb()) {
         const file = resolveInside(webDir, pathname);
         if (file && isFile(file)) return serveFile(reply, file);
-        if (!extname(pathname) || String(req.headers.accept ?? '').includes('text/html')) {
+        if (pathname === '/' || String(req.headers.accept ?? '').includes('text/html')) {
           return serveFile(reply, join(webDir, 'index.html'));
         }
       }
