@@ -86,7 +86,15 @@ async function main() {
       const port = (servers[name].address() as AddressInfo).port;
       const start = Date.now();
       await page.goto(`http://127.0.0.1:${port}/`);
-      await page.getByTestId('init-app').waitFor({ state: 'visible' });
+      // The first screen drawn: the start screen, or sign-in when the start screen was brief.
+      await page
+        .locator('[data-testid="init-app"], [data-testid="login-screen"]')
+        .first()
+        .waitFor({ state: 'visible' })
+        .catch(async (e) => {
+          await page.screenshot({ path: path.join(root, `bench/results/${name}-failed.png`) });
+          throw e;
+        });
       times[name].push(Date.now() - start);
       await context.close();
     }
