@@ -436,6 +436,11 @@ describe('the web build', () => {
     expect(res.text).not.toContain('KEEP-OUT');
   });
 
+  it("answers the browser's own favicon request without an error status", async () => {
+    const res = await call(web.url, 'GET', '/favicon.ico', { headers: { accept: 'image/*' } });
+    expect(res.status).toBe(204);
+  });
+
   it('keeps API misses as JSON even for a browser', async () => {
     const res = await call(web.url, 'GET', '/common/api/nothing', {
       headers: { accept: 'text/html' },

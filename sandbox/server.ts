@@ -324,6 +324,8 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
         if (pathname === '/' || String(req.headers.accept ?? '').includes('text/html')) {
           return serveFile(reply, join(webDir, 'index.html'));
         }
+        // Browsers ask for it on their own; a 404 would show up as a console error.
+        if (pathname === '/favicon.ico') return reply.code(204).send();
       }
     }
     if (pathname === '/' && req.method === 'GET') {
