@@ -13,7 +13,8 @@ if (!production) env.EXPO_PUBLIC_TEST_SURFACE = env.EXPO_PUBLIC_TEST_SURFACE ?? 
 
 const result = spawnSync(
   'node_modules/.bin/expo',
-  ['export', '--platform', 'web', '--output-dir', outDir, ...(production ? [] : ['--clear'])],
+  // Metro's cache can keep EXPO_PUBLIC_* values of an earlier build, so every export starts clean.
+  ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
   { stdio: 'inherit', env },
 );
 process.exit(result.status ?? 1);
