@@ -5,6 +5,13 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'web-build/*', '.expo/*', 'test-results/*', 'coverage/*'],
+    ignores: [
+      'dist*/**',
+      'web-build/*',
+      '.expo/*',
+      'test-results/*',
+      'coverage/*',
+      'bench/results/*',
+    ],
   },
 ]);

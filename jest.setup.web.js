@@ -1,4 +1,3 @@
-/* global globalThis */
 if (typeof globalThis.ResizeObserver === 'undefined') {
   globalThis.ResizeObserver = class {
     observe() {}

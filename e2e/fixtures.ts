@@ -31,7 +31,7 @@ export type RecordedRequest = {
 
 export const test = base.extend<Fixtures>({
   sandbox: [
-    async ({ request }, use) => {
+    async ({ request }, provide) => {
       const sandbox = {
         async reset() {
           const r = await request.post('/__sandbox/reset');
@@ -55,17 +55,17 @@ export const test = base.extend<Fixtures>({
       };
       // Every journey starts from the fixture state with no faults set.
       await sandbox.reset();
-      await use(sandbox);
+      await provide(sandbox);
     },
     { auto: true },
   ],
-  consoleErrors: async ({ page }, use) => {
+  consoleErrors: async ({ page }, provide) => {
     const errors: string[] = [];
     page.on('console', (msg) => {
       if (msg.type() === 'error') errors.push(msg.text());
     });
     page.on('pageerror', (err) => errors.push(String(err)));
-    await use(errors);
+    await provide(errors);
   },
 });
 
