@@ -1,9 +1,12 @@
-type Answer = { status?: number; data?: any } | null | undefined;
+import { CONNECTION_ERROR_MESSAGE, nextStep } from '../core/api/answer';
+import type { ApiResult } from '../core/api/client';
 
-export const CONNECTION_ERROR = 'خطا در برقراری ارتباط با سرور';
-
-/** The message for a failed answer: the backend's own text on 422, else the connection text. */
-export function answerText(result: Answer): string {
-  const message = result?.status === 422 ? result.data?.persianErrorMessage : undefined;
-  return typeof message === 'string' && message !== '' ? message : CONNECTION_ERROR;
+/**
+ * Before sign-in a failed answer only ever shows a text: the backend's own on 422, the
+ * connection message for everything else (a 401 has no session to end here).
+ */
+export function failureText(result: ApiResult | null | undefined): string {
+  if (!result) return CONNECTION_ERROR_MESSAGE;
+  const step = nextStep(result);
+  return step.kind === 'message' ? step.message : CONNECTION_ERROR_MESSAGE;
 }
