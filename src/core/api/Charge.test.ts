@@ -1,23 +1,7 @@
 import Charge, { operatorType, type SavedNumber } from './Charge';
-import { instance } from './client';
+import { json, recordRequests } from './requestRecorder';
 
-type Sent = { method: string; url: string; body: string | undefined };
-
-const sent: Sent[] = [];
-
-beforeEach(() => {
-  sent.length = 0;
-  instance.defaults.adapter = async (config) => {
-    sent.push({
-      method: String(config.method).toUpperCase(),
-      url: String(config.url),
-      body: config.data,
-    });
-    return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
-  };
-});
-
-const json = (body: unknown) => (body === undefined ? undefined : JSON.stringify(body));
+const sent = recordRequests();
 
 const card = {
   pan: '6037991199500236',

@@ -1,32 +1,14 @@
-import type { AxiosAdapter } from 'axios';
-
-import { instance, setAxiosToken } from './client';
+import { setAxiosToken } from './client';
+import { recordRequests } from './requestRecorder';
 import Insurance from './Insurance';
 
 jest.mock('../../platform/secureStore', () => ({
   secureStore: { getItem: jest.fn(async () => null) },
 }));
 
-type Sent = { method: string; url: string; body: string | undefined };
-const sent: Sent[] = [];
+const sent = recordRequests();
 
-// Records what the client would put on the wire and answers 200.
-const recorder: AxiosAdapter = async (config) => {
-  sent.push({
-    method: String(config.method).toUpperCase(),
-    url: String(config.url),
-    body: config.data,
-  });
-  return { status: 200, statusText: 'OK', data: {}, headers: {}, config };
-};
-
-beforeAll(() => {
-  instance.defaults.adapter = recorder;
-  setAxiosToken('t');
-});
-beforeEach(() => {
-  sent.length = 0;
-});
+beforeAll(() => setAxiosToken('t'));
 
 describe('Insurance', () => {
   it.each([
