@@ -1,7 +1,8 @@
 import { registerTestHooks } from './testSurface';
 
-// Screen-view and event analytics. No analytics SDK is part of this build: calls are kept in a
-// small in-memory record that tests read through the test surface. Nothing is printed.
+// Screen-view and event analytics, on the phone and in the browser alike. No analytics SDK is part
+// of this build: calls are kept in a small in-memory record that tests and end-to-end runs read
+// through the test surface. Nothing is printed.
 
 export type AnalyticsRecord =
   | { kind: 'screen'; screenName: string; screenClass: string }

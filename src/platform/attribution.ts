@@ -1,7 +1,8 @@
 import { registerTestHooks } from './testSurface';
 
-// Install attribution. No vendor SDK is part of this build: the calls keep the SDK's shape and
-// land in a small in-memory record, which tests read through the test surface.
+// Install attribution, on the phone and in the browser alike. No vendor SDK is part of this build:
+// the calls keep the SDK's shape and land in a small in-memory record, which tests and
+// end-to-end runs read through the test surface.
 
 export type AttributionConfig = {
   appToken: string;

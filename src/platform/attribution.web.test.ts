@@ -1,5 +1,5 @@
-import * as analytics from './analytics.web';
-import * as attribution from './attribution.web';
+import * as analytics from './analytics';
+import * as attribution from './attribution';
 
 // End-to-end runs read what the browser build recorded through the page's test surface.
 const surface = () => (globalThis as { __velmoTest?: Record<string, any> }).__velmoTest!;
