@@ -121,6 +121,20 @@ describe('wrong PINs', () => {
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 
+  test('a wait stored far ahead (the clock was set back) still runs out after 30 s', async () => {
+    fake.items.set(
+      'pin-attempts',
+      JSON.stringify({ failures: 5, blockedUntil: Date.now() + 3_600_000 }),
+    );
+    const { navigation } = await mount();
+    expect(message()).toContain('لطفا 30 ثانیه');
+    await advance(31_000);
+    expect(message()).not.toContain('ثانیه');
+    await type('1234');
+    await advance(100);
+    expect(navigation.replace).toHaveBeenCalledWith('AppNavigator');
+  });
+
   test('the tenth signs out as the forgotten-PIN link does', async () => {
     fake.items.set('pin-attempts', JSON.stringify({ failures: 9, blockedUntil: 0 }));
     const { navigation } = await mount();

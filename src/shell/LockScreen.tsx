@@ -17,6 +17,7 @@ import {
   clearAttempts,
   loadAttempts,
   mustSignOut,
+  normaliseAttempts,
   remainingWait,
   saveAttempts,
   type PinAttempts,
@@ -58,8 +59,10 @@ export default function LockScreen({ navigation, route }: Props) {
     getSecureInfo()
       .then((r) => live.current && setRecord(r))
       .catch(ignore);
-    loadAttempts().then((a) => {
+    loadAttempts().then((stored) => {
       if (!live.current) return;
+      const a = normaliseAttempts(stored, now());
+      if (a !== stored) saveAttempts(a).catch(ignore);
       setAttempts(a);
       // The app was closed between the last wrong PIN and the sign-out it called for.
       if (mustSignOut(a)) signOutForgotten();
@@ -74,7 +77,11 @@ export default function LockScreen({ navigation, route }: Props) {
   const waiting = attempts !== null && remainingWait(attempts, clockNow) > 0;
   useEffect(() => {
     if (!waiting) return;
-    const tick = setInterval(() => setClockNow(now()), 1000);
+    const tick = setInterval(() => {
+      const at = now();
+      setClockNow(at);
+      setAttempts((a) => (a ? normaliseAttempts(a, at) : a));
+    }, 1000);
     return () => clearInterval(tick);
   }, [waiting]);
 
@@ -89,8 +96,9 @@ export default function LockScreen({ navigation, route }: Props) {
 
   const onKeypadComplete = useCallback(
     async (typed: string, onFailed: () => void) => {
-      const { record: r, attempts: a } = current.current;
+      const { record: r, attempts: held } = current.current;
       const at = now();
+      const a = held && normaliseAttempts(held, at);
       setClockNow(at);
       // Until the count is known, and during a wait, no PIN is checked or counted.
       if (a === null || leaving.current || remainingWait(a, at) > 0) {

@@ -21,7 +21,7 @@ import { MyText } from '../ui/MyText';
 import { MyTextInput } from '../ui/MyTextInput';
 import { Row } from '../ui/Row';
 import { failureText } from './answers';
-import { cleanMobile, MOBILE_MAX_DIGITS } from './signInInput';
+import { cleanMobile } from './signInInput';
 import { TERMS_TEXT } from './termsText';
 
 type Props = NativeStackScreenProps<any, 'Login'>;
@@ -202,10 +202,10 @@ export default function Login({ navigation, route }: Props) {
             label="شماره همراه"
             placeholder="مثال: ۰۹۱۲۳۴۵۶۷۸۹"
             keyboardType="decimal-pad"
-            maxLength={MOBILE_MAX_DIGITS}
             autoAlign
             clearBtn
             value={mobile}
+            // The 14-digit limit applies to the cleaned digits: a pasted "+98 912 …" keeps them all.
             onChangeText={(text) => setMobile(cleanMobile(text))}
             borderColor={mobileIsValid ? undefined : Colors.ALERT}
             activeBorderColor={mobileIsValid ? undefined : Colors.ALERT}

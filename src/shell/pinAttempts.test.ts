@@ -3,6 +3,7 @@ import {
   attemptsMessage,
   mustSignOut,
   NO_ATTEMPTS,
+  normaliseAttempts,
   parseAttempts,
   remainingWait,
   WAIT_MS,
@@ -45,6 +46,15 @@ describe('wrong PINs in a row', () => {
     expect(remainingWait(a, T0 + WAIT_MS)).toBe(0);
     expect(attemptsMessage(a, T0 + WAIT_MS)).not.toContain('ثانیه');
     expect(remainingWait(a, T0 - 3_600_000)).toBe(WAIT_MS);
+  });
+
+  test('a wait left far ahead by a clock set back starts over, so it still runs out', () => {
+    const a = failTimes(5, T0 + 3_600_000);
+    const back = normaliseAttempts(a, T0);
+    expect(back).toEqual({ failures: 5, blockedUntil: T0 + WAIT_MS });
+    expect(remainingWait(back, T0 + WAIT_MS)).toBe(0);
+    const fresh = failTimes(5, T0);
+    expect(normaliseAttempts(fresh, T0 + 1000)).toBe(fresh);
   });
 });
 

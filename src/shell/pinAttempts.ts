@@ -43,6 +43,14 @@ export function remainingWait(a: PinAttempts, now: number): number {
   return Math.min(a.blockedUntil - now, WAIT_MS);
 }
 
+/**
+ * A wait that ends further away than one wait (the clock was set back) starts over from now,
+ * so that it still runs out. Gives the same record when nothing changes.
+ */
+export function normaliseAttempts(a: PinAttempts, now: number): PinAttempts {
+  return a.blockedUntil - now > WAIT_MS ? { ...a, blockedUntil: now + WAIT_MS } : a;
+}
+
 export const mustSignOut = (a: PinAttempts): boolean => a.failures >= MAX_TRIES;
 
 /** What the lock screen tells the user after wrong PINs; "" when nothing went wrong. */

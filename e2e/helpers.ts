@@ -1,0 +1,86 @@
+import { expect, type Page, type Request } from '@playwright/test';
+
+import { surface } from './fixtures';
+
+export const DEMO_MOBILE = '09120000000';
+export const DEMO_CODE = '1234';
+
+/** ASCII digits of a text shown with Persian digits. */
+export function asciiDigits(text: string): string {
+  return text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
+}
+
+/** What the page said and sent, to look for secrets afterwards. */
+export type PageRecord = { console: string[]; requests: Request[] };
+
+export function recordPage(page: Page): PageRecord {
+  const record: PageRecord = { console: [], requests: [] };
+  page.on('console', (m) => record.console.push(m.text()));
+  page.on('request', (r) => record.requests.push(r));
+  return record;
+}
+
+/** Everything in the page's localStorage, as key and value. */
+export async function localStorageEntries(page: Page): Promise<[string, string][]> {
+  return page.evaluate(() => {
+    const out: [string, string][] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      out.push([key, localStorage.getItem(key) ?? '']);
+    }
+    return out;
+  });
+}
+
+/** Types the mobile number, asks for the code and waits for the code screen. */
+export async function requestCode(page: Page, mobile = DEMO_MOBILE) {
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.getByTestId('login-mobile').fill(mobile);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('verify-screen')).toBeVisible();
+}
+
+/** Four digits in the first box fill all four and send the code by themselves. */
+export async function enterCode(page: Page, code = DEMO_CODE) {
+  await page.getByTestId('verify-box-1').fill(code);
+}
+
+/** A fresh sign-in of the demo user; ends in the signed-in area (dashboard or PIN settings). */
+export async function signIn(page: Page) {
+  await page.goto('/');
+  await requestCode(page);
+  await enterCode(page);
+  await expect(page.getByTestId('verify-screen')).toBeHidden();
+}
+
+export async function typePin(page: Page, pin: string) {
+  for (const d of pin) await page.getByTestId(`keypad-key-${d}`).click();
+}
+
+/** The keypad has turned red and cleared itself, ready for the next entry. */
+export async function keypadReset(page: Page) {
+  await expect(page.getByTestId('keypad-key-1')).toBeEnabled();
+  await expect(page.getByTestId('keypad-box-0')).toHaveCSS('background-color', 'rgb(17, 80, 212)');
+}
+
+/**
+ * Sets the first PIN on the settings screen that the dashboard forces on a user without one,
+ * and leaves it by its back button.
+ */
+export async function setFirstPin(page: Page, pin: string) {
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  await expect(page.getByTestId('my-keypad')).toBeVisible();
+  await typePin(page, pin);
+  await expect(page.getByText('رمز عبور دلخواه را مجددا وارد کنید')).toBeVisible();
+  await keypadReset(page);
+  await typePin(page, pin);
+  await expect(page.getByTestId('my-keypad')).toBeHidden();
+  await expect(page.getByTestId('settings-back')).toBeVisible();
+}
+
+/** The page goes to the background for `seconds` and comes back, without waiting that long. */
+export async function awayFor(page: Page, seconds: number) {
+  await surface(page, 'appState', 'emit', 'background');
+  await surface(page, 'clock', 'advance', seconds * 1000);
+  await surface(page, 'appState', 'emit', 'active');
+}

@@ -1,0 +1,127 @@
+import { expect, surface, test } from './fixtures';
+import {
+  asciiDigits,
+  awayFor,
+  keypadReset,
+  localStorageEntries,
+  recordPage,
+  setFirstPin,
+  signIn,
+  typePin,
+} from './helpers';
+
+const PIN = '2580';
+
+test.describe('the app lock', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page);
+    // A user without a PIN is sent to set one.
+    await setFirstPin(page, PIN);
+    await page.getByTestId('settings-back').click();
+    await expect(page.getByTestId('settings-screen')).toBeHidden();
+  });
+
+  test('120 s in the background lock the app; the PIN opens it where it was', async ({ page }) => {
+    const record = recordPage(page);
+    await awayFor(page, 119);
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('lock-screen')).toHaveCount(0);
+
+    await awayFor(page, 120);
+    await expect(page.getByTestId('lock-screen')).toBeVisible();
+    await expect(page.getByText('رمز عبور ولمو را وارد کنید')).toBeVisible();
+    await typePin(page, PIN);
+    await expect(page.getByTestId('lock-screen')).toHaveCount(0);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+
+    // The PIN never leaves the device and is never kept in the clear.
+    for (const r of record.requests) expect(r.postData() ?? '').not.toContain(PIN);
+    expect(record.console.join('\n')).not.toContain(PIN);
+    for (const [, value] of await localStorageEntries(page)) {
+      expect(value).not.toContain('"pin"');
+    }
+  });
+
+  test('wrong PINs tell the tries left, then make the user wait', async ({ page }) => {
+    await awayFor(page, 600);
+    await expect(page.getByTestId('lock-screen')).toBeVisible();
+    const message = page.getByTestId('lock-attempts');
+
+    for (let i = 1; i <= 5; i++) {
+      await typePin(page, '0000');
+      await expect(message).toBeVisible();
+      await expect
+        .poll(async () => asciiDigits(await message.innerText()))
+        .toContain(`${10 - i} تلاش دیگر`);
+      await keypadReset(page);
+    }
+    expect(asciiDigits(await message.innerText())).toMatch(
+      /لطفا (30|29) ثانیه دیگر دوباره تلاش کنید/,
+    );
+
+    // During the wait even the right PIN is not checked.
+    await typePin(page, PIN);
+    await keypadReset(page);
+    await expect(page.getByTestId('lock-screen')).toBeVisible();
+
+    // A restart keeps the count and the wait.
+    await page.reload();
+    await expect(page.getByTestId('lock-screen')).toBeVisible();
+    await expect.poll(async () => asciiDigits(await message.innerText())).toContain('5 تلاش دیگر');
+
+    await surface(page, 'clock', 'advance', 30_000);
+    await expect.poll(async () => message.innerText()).not.toContain('ثانیه');
+    await typePin(page, PIN);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+  });
+
+  test('"forgot PIN" signs out and forgets the PIN', async ({ page }) => {
+    await awayFor(page, 200);
+    await expect(page.getByTestId('lock-screen')).toBeVisible();
+    await page.getByTestId('keypad-forget').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    // Signed in again, the user has no PIN and is asked for a new one.
+    await signIn(page);
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+    await expect(
+      page.getByText('برای محافظت از اطلاعات خود، رمز عبور دلخواه خود را وارد کنید'),
+    ).toBeVisible();
+  });
+
+  test('ten wrong PINs sign the user out', async ({ page }) => {
+    await awayFor(page, 200);
+    await expect(page.getByTestId('lock-screen')).toBeVisible();
+    for (let i = 1; i <= 10; i++) {
+      await typePin(page, '0000');
+      if (i === 10) break;
+      await keypadReset(page);
+      if (i >= 5) await surface(page, 'clock', 'advance', 30_000);
+      await expect(page.getByTestId('lock-attempts')).not.toContainText('ثانیه');
+    }
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+  });
+
+  test('a fingerprint switched on in settings unlocks the lock screen', async ({ page }) => {
+    await surface(page, 'biometrics', 'setSensor', 'Touch ID');
+    await surface(page, 'biometrics', 'setAnswer', 'success');
+    await page.getByTestId('footer-پروفایل').first().click();
+    await page.getByTestId('profile-menu-تنظیمات').click();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+    await page.getByTestId('settings-touch-switch').click();
+    // Switching on takes a passed probe; the switch then shows its active colour.
+    await expect(
+      page.getByTestId('settings-touch-switch').locator('xpath=..').locator('div').first(),
+    ).toHaveCSS('background-color', 'rgb(255, 191, 0)');
+    await page.getByTestId('settings-back').click();
+
+    await awayFor(page, 150);
+    // The probe runs by itself half a second after the keypad shows.
+    await expect(page.getByTestId('lock-screen')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    const probes = await page.evaluate(() => (globalThis as any).__velmoTest.biometrics.probes);
+    expect(probes).toEqual([
+      { key: 'touch-id-pin', accessControl: 'TouchIDCurrentSet', prompted: true },
+      { key: 'touch-id-pin', accessControl: 'TouchIDCurrentSet', prompted: true },
+    ]);
+  });
+});
