@@ -1,8 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { BackHandler, View } from 'react-native';
+import { View } from 'react-native';
 
+import { onHardwareBack } from '../platform/appExit';
 import { MyToast } from '../ui';
 import { bottomTabNames, withPlaceholders } from './appStackRoutes';
 import { builtTabScreens } from './screens';
@@ -26,7 +27,7 @@ export default function Bottom() {
   useFocusEffect(
     useCallback(() => {
       const wasIdle = count === 0;
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      return onHardwareBack(() => {
         setCount((c) => c + 1);
         if (resetTimer) clearTimeout(resetTimer);
         resetTimer = setTimeout(() => {
@@ -35,7 +36,6 @@ export default function Bottom() {
         }, EXIT_WINDOW_MS);
         return wasIdle;
       });
-      return () => sub.remove();
     }, [count]),
   );
 

@@ -69,14 +69,23 @@ export default function Dashboard({ navigation }: { navigation: any }) {
 
   const showAlertBox = useCallback((m: string) => alert.current?.show(m), []);
 
-  const refreshReports = useCallback(() => {
-    dispatch(refreshSummeryReports(() => setRefreshing(false)));
-  }, [dispatch]);
+  const refreshReports = useCallback(
+    () => dispatch(refreshSummeryReports(() => setRefreshing(false))),
+    [dispatch],
+  );
 
   useEffect(() => {
-    dispatch(refreshWallet());
-    dispatch(getCreditCardsData());
-    refreshReports();
+    // A refresh that fails shows nothing here; none may leave an unhandled rejection behind.
+    const quietly = (run: () => unknown) => {
+      try {
+        Promise.resolve(run()).catch(() => undefined);
+      } catch {
+        // as above
+      }
+    };
+    quietly(() => dispatch(refreshWallet()));
+    quietly(() => dispatch(getCreditCardsData()));
+    quietly(refreshReports);
 
     const checkLockScreenPin = () => {
       getSecureInfo()

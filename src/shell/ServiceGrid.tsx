@@ -171,11 +171,11 @@ export default function ServiceGrid({
 }
 
 const styles = StyleSheet.create({
-  grid: { paddingVertical: 6, backgroundColor: '#f3f5f9' },
+  grid: { backgroundColor: '#f3f5f9' },
   fixedRow: { flexDirection: 'row-reverse', justifyContent: 'space-evenly' },
   cell: { flex: 1, alignItems: 'center' },
   scrollCell: { width: 84, alignItems: 'center' },
-  item: { alignItems: 'center', paddingVertical: 4, minWidth: 72 },
+  item: { alignItems: 'center', paddingVertical: 8, minWidth: 72 },
   box: {
     width: 60,
     height: 60,

@@ -1,13 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  Dimensions,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { onHardwareBack } from '../platform/appExit';
 import { PlatformWebView, type PlatformWebViewHandle } from '../platform/webView';
 import { AlertBox, MySafeView, MyText } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
@@ -32,13 +26,13 @@ export default function WebViewScreen({ navigation, route }: Props) {
     setPage({ title, link });
     if (!isOpenableLink(link)) alert.current?.show(MSG_REFUSED_LINK);
     const timeoutHandler = setTimeout(() => setLoading(false), SPINNER_MS);
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const stopBack = onHardwareBack(() => {
       browser.current?.goBack();
       return true;
     });
     return () => {
       clearTimeout(timeoutHandler);
-      sub.remove();
+      stopBack();
     };
   }, []);
 

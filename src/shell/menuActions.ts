@@ -113,6 +113,25 @@ export async function fetchLink(path: string): Promise<Answer> {
   }
 }
 
+const TABS = ['Dashboard', 'Reports', 'Profile', 'BarCodeScanner'];
+
+/**
+ * The drawer's own navigation object knows only `AppStack`; its items name screens inside it (or
+ * tabs inside `Bottom`), so names are addressed through the nesting.
+ */
+export function throughAppStack(nav: Nav): Nav {
+  return {
+    dispatch: nav.dispatch,
+    navigate: (name, params) => {
+      if (TABS.includes(name)) {
+        nav.navigate('AppStack', { screen: 'Bottom', params: { screen: name, params } });
+      } else {
+        nav.navigate('AppStack', { screen: name, params });
+      }
+    },
+  };
+}
+
 export type MenuPressOptions = {
   variant: MenuVariant;
   navigation: Nav;
@@ -132,10 +151,11 @@ export function useMenuPress({ variant, navigation, dispatchAction, say }: MenuP
   const [viewedItems, setViewedItems] = useState<string[]>([]);
   const [isLoaded, setIsLoaded] = useState(!records);
   const live = useRef(true);
+  const [nav] = useState(() => (records ? null : throughAppStack));
   const latest = useRef({ navigation, dispatchAction, say });
   const loadingRef = useRef(loadingItems);
   useLayoutEffect(() => {
-    latest.current = { navigation, dispatchAction, say };
+    latest.current = { navigation: nav ? nav(navigation) : navigation, dispatchAction, say };
     loadingRef.current = loadingItems;
   });
 

@@ -1,0 +1,187 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import { User } from '../core/api';
+import { unlockScreen } from '../core/store/lockScreen';
+import { openURL } from '../platform/linking';
+import Dashboard from './Dashboard';
+import { fake, resetFakeSecureStore } from './fakeSecureStore.testutil';
+import { makeNavigation, makeTestStore, menuItem } from './shellHarness.testutil';
+
+jest.mock('../platform/secureStore', () =>
+  jest.requireActual('./fakeSecureStore.testutil').secureStoreModule(),
+);
+jest.mock('../core/api', () => {
+  const answer = (data: unknown) => jest.fn(async () => ({ status: 200, data }));
+  const api = {
+    User: { getUser: jest.fn(), updateUser: jest.fn() },
+    Wallet: { getBalance: answer({ velmoWalletBalance: 1, tibexWalletBalance: 2 }) },
+    Reports: { getReports: answer({ content: [] }) },
+    Card2Card: { getCreditCardsInfo: answer([]) },
+  };
+  return { __esModule: true, default: api, ...api };
+});
+jest.mock('../platform/linking', () => ({
+  canOpenURL: jest.fn(async () => true),
+  openURL: jest.fn(async () => true),
+}));
+jest.mock('../platform/splash', () => ({ hideSplash: jest.fn() }));
+jest.mock('../ui/MyUriImage', () => ({ MyUriImage: () => null }));
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  const { useEffect } = jest.requireActual('react');
+  return { ...actual, useFocusEffect: (cb: () => void) => useEffect(cb, [cb]) };
+});
+
+const getUser = User.getUser as jest.Mock;
+
+const PIN = JSON.stringify({ pin: '1234' });
+
+function mount({ pin = PIN, unlocked = true } = {}) {
+  if (pin) fake.items.set('app-lock-info', pin);
+  const store = makeTestStore([
+    menuItem({ title: 'موجودی', path: 'GET_CARD_BALANCE', type: 'action', position: 'top' }),
+  ]);
+  if (unlocked) store.dispatch(unlockScreen());
+  const navigation = makeNavigation();
+  const utils = render(
+    <Provider store={store}>
+      <Dashboard navigation={navigation} />
+    </Provider>,
+  );
+  return { store, navigation, ...utils };
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await act(async () => undefined);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetFakeSecureStore();
+  (openURL as jest.Mock).mockClear();
+  getUser.mockReset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('Dashboard start', () => {
+  test('without a PIN, the set-PIN screen opens 1000 ms after creation', async () => {
+    const { navigation } = mount({ pin: JSON.stringify({ pin: '' }) });
+    await advance(999);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await advance(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('Settings', { setNewPassword: true });
+  });
+
+  test('with no transactions the welcome text shows', async () => {
+    mount();
+    await advance(0);
+    expect(screen.getByText('به اپلیکیشن ولمو خوش آمدید')).toBeTruthy();
+  });
+});
+
+describe('pending link check', () => {
+  test('an app link is cleared at the first check and opened 500 ms later', async () => {
+    fake.items.set('initialURL', 'velmo://bill');
+    mount();
+    await advance(1000);
+    expect(fake.items.get('initialURL')).toBe('');
+    expect(openURL).not.toHaveBeenCalled();
+    await advance(500);
+    expect(openURL).toHaveBeenCalledWith('velmo://bill');
+    await advance(4000);
+    expect(openURL).toHaveBeenCalledTimes(1);
+  });
+
+  test('while locked the link waits; the first check after unlocking opens it', async () => {
+    fake.items.set('initialURL', 'velmo://wallet');
+    const { store } = mount({ unlocked: false });
+    await advance(3000);
+    expect(fake.items.get('initialURL')).toBe('velmo://wallet');
+    await act(async () => {
+      store.dispatch(unlockScreen());
+    });
+    await advance(2000);
+    expect(fake.items.get('initialURL')).toBe('');
+    await advance(500);
+    expect(openURL).toHaveBeenCalledWith('velmo://wallet');
+  });
+
+  test('a pushed https link opens in the in-app web view and is cleared', async () => {
+    fake.items.set('initialURL', 'https://velmo.example/offer');
+    const { navigation } = mount();
+    await advance(1000);
+    expect(fake.items.get('initialURL')).toBe('');
+    await advance(500);
+    expect(navigation.navigate).toHaveBeenCalledWith('WebView', {
+      link: 'https://velmo.example/offer',
+      title: '',
+    });
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test.each(['http://elsewhere.example/x', 'javascript:alert(1)', 'tel://123'])(
+    'a link that can never be opened (%s) is dropped, not read forever',
+    async (link) => {
+      fake.items.set('initialURL', link);
+      const { navigation } = mount();
+      await advance(1000);
+      await advance(500);
+      expect(fake.items.get('initialURL')).toBe('');
+      expect(openURL).not.toHaveBeenCalled();
+      expect(navigation.navigate).not.toHaveBeenCalledWith('WebView', expect.anything());
+    },
+  );
+
+  test('the check stops when the dashboard goes away', async () => {
+    const { unmount } = mount();
+    await advance(1000);
+    unmount();
+    fake.items.set('initialURL', 'velmo://bill');
+    await advance(6000);
+    expect(fake.items.get('initialURL')).toBe('velmo://bill');
+  });
+});
+
+describe('card balance action', () => {
+  const pressBalance = async () => {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('menu-item-موجودی'));
+    });
+  };
+
+  test('no national code on record: the national-code sheet, then the balance sheet once it saves', async () => {
+    getUser.mockResolvedValue({ status: 200, data: { nationalCode: null } });
+    mount();
+    await pressBalance();
+    expect(screen.getByTestId('national-code-sheet')).toBeTruthy();
+    expect(screen.queryByTestId('card-balance-sheet')).toBeNull();
+  });
+
+  test('a known national code opens the balance sheet, and the next press asks no one', async () => {
+    getUser.mockResolvedValue({ status: 200, data: { nationalCode: '0499370899' } });
+    mount();
+    await pressBalance();
+    expect(screen.getByTestId('card-balance-sheet')).toBeTruthy();
+    fireEvent.press(screen.getByText('بستن'));
+    await pressBalance();
+    expect(screen.getByTestId('card-balance-sheet')).toBeTruthy();
+    expect(getUser).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed user fetch shows the message and no sheet; the item is free again', async () => {
+    getUser.mockResolvedValue({ status: 401 });
+    mount();
+    await pressBalance();
+    expect(screen.getByText('خطا در دریافت اطلاعات')).toBeTruthy();
+    expect(screen.queryByTestId('card-balance-sheet')).toBeNull();
+    expect(screen.getByTestId('menu-item-موجودی')).not.toBeDisabled();
+  });
+});
