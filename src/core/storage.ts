@@ -14,6 +14,8 @@ export const SecureKeys = {
   mobile: 'mobile',
   faceIdPin: 'face-id-pin',
   touchIdPin: 'touch-id-pin',
+  // Wrong PINs in a row at the lock screen, kept so a restart does not start the count over.
+  pinAttempts: 'pin-attempts',
 } as const;
 
 export const PlainKeys = {

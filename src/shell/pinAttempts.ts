@@ -1,10 +1,11 @@
+import { SecureKeys } from '../core/storage';
 import { secureStore } from '../platform/secureStore';
 
 // Wrong PINs in a row at the lock screen. From the fifth on, each one makes the user wait
 // before the next try; the tenth signs the user out as the forgotten-PIN link does. The count
 // lives in the secure store so that a restart does not start it over.
 
-export const PIN_ATTEMPTS_KEY = 'pin-attempts';
+export const PIN_ATTEMPTS_KEY = SecureKeys.pinAttempts;
 export const TRIES_BEFORE_WAIT = 5;
 export const MAX_TRIES = 10;
 export const WAIT_MS = 30_000;
