@@ -53,7 +53,7 @@ export default function About({ navigation }: { navigation: any }) {
       </MyHeaderBg>
       <View style={styles.body}>
         <View style={styles.logo}>
-          <Logo width={70} height={70} fill="#fff" />
+          <Logo width={70} height={70} fill="#0c0f4c" fillSecond="#fff" />
         </View>
         <MyText weight="extraBold" fontSize={20} textAlign="center">
           زروند « ولمو »

@@ -52,7 +52,7 @@ export default function SideDrawer({ navigation }: { navigation: any }) {
     <MySafeView footerColor="#2e4057" style={styles.screen}>
       <View style={styles.header} testID="side-drawer">
         <View style={styles.logo}>
-          <Logo width={80} height={80} fill="#fff" />
+          <Logo width={80} height={80} fill="#0c0f4c" fillSecond="#fff" />
         </View>
         <MyText weight="bold" fontSize={20} textAlign="center">
           اپلیکیشن ولمو
