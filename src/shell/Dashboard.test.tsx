@@ -17,7 +17,7 @@ jest.mock('../core/api', () => {
   const api = {
     User: { getUser: jest.fn(), updateUser: jest.fn() },
     Wallet: { getBalance: answer({ velmoWalletBalance: 1, tibexWalletBalance: 2 }) },
-    Reports: { getReports: answer({ content: [] }) },
+    Reports: { getReports: answer({ content: [] }) as jest.Mock },
     Card2Card: { getCreditCardsInfo: answer([]) },
   };
   return { __esModule: true, default: api, ...api };
@@ -35,6 +35,7 @@ jest.mock('@react-navigation/native', () => {
 });
 
 const getUser = User.getUser as jest.Mock;
+const getReports = jest.requireMock('../core/api').Reports.getReports as jest.Mock;
 
 const PIN = JSON.stringify({ pin: '1234' });
 
@@ -78,6 +79,33 @@ describe('Dashboard start', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
     await advance(1);
     expect(navigation.navigate).toHaveBeenCalledWith('Settings', { setNewPassword: true });
+  });
+
+  test('a pull-to-refresh whose fetch fails empties the list and the welcome text returns', async () => {
+    getReports.mockResolvedValueOnce({
+      status: 200,
+      data: {
+        content: [
+          {
+            id: 1,
+            actionId: 1,
+            actionName: 'بلیت مترو',
+            amount: -30000,
+            date: '2024-01-01T10:00:00',
+          },
+        ],
+      },
+    });
+    mount();
+    await advance(0);
+    expect(screen.getByText('بلیت مترو')).toBeTruthy();
+    getReports.mockResolvedValueOnce({ status: 500 });
+    const list = screen.getByTestId('dashboard-transactions');
+    await act(async () => {
+      list.props.refreshControl.props.onRefresh();
+    });
+    expect(screen.queryByText('بلیت مترو')).toBeNull();
+    expect(screen.getByText('به اپلیکیشن ولمو خوش آمدید')).toBeTruthy();
   });
 
   test('with no transactions the welcome text shows', async () => {
