@@ -99,6 +99,10 @@ describe('AppStack inactivity lock', () => {
   });
 
   test('the splash is hidden once, 100 ms after the stack is made', async () => {
+    // Earlier tests' stacks leave their own (real, uncancelled) splash timers behind: let them
+    // run out before counting.
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    (hideSplash as jest.Mock).mockClear();
     jest.useFakeTimers();
     try {
       await mount();
