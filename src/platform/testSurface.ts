@@ -4,8 +4,7 @@
 
 type Hooks = Record<string, unknown>;
 
-const enabled =
-  process.env.EXPO_PUBLIC_TEST_SURFACE === '1' || process.env.NODE_ENV === 'test';
+const enabled = process.env.EXPO_PUBLIC_TEST_SURFACE === '1' || process.env.NODE_ENV === 'test';
 
 const registry: Record<string, Hooks> = {};
 
