@@ -1,43 +1,25 @@
 import { expect, type Page } from '@playwright/test';
 
-export const DEMO_MOBILE = '09120000000';
-export const DEMO_CODE = '1234';
+import { enterCode, requestCode, setFirstPin, typePin } from './helpers';
 
-/** ASCII digits of a text shown with Persian digits. */
-export function asciiDigits(text: string): string {
-  return text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
-}
-
-/**
- * Signs the demo user in from a fresh page and lands on the dashboard. Without a PIN the dashboard
- * sends the user to set one; that screen is left by its back button.
- */
-export async function signInToDashboard(page: Page, query = '', landing = 'dashboard') {
-  await page.goto(`/${query}`);
-  await page.getByTestId('login-mobile').fill(DEMO_MOBILE);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('verify-screen')).toBeVisible();
-  // Four digits typed into the first box fill all four and send the code by themselves.
-  await page.getByTestId('verify-box-1').fill(DEMO_CODE);
-  await expect(page.getByTestId(landing)).toBeVisible();
-}
+export { asciiDigits } from './helpers';
 
 export const DEMO_PIN = '1111';
 
-async function typePin(page: Page) {
-  for (const d of DEMO_PIN) await page.getByTestId(`keypad-key-${d}`).click();
+/** Signs the demo user in from a fresh page and waits for the landing screen. */
+export async function signInToDashboard(page: Page, query = '', landing = 'dashboard') {
+  await page.goto(`/${query}`);
+  await requestCode(page);
+  await enterCode(page);
+  await expect(page.getByTestId(landing)).toBeVisible();
 }
 
 /**
- * Without a PIN the dashboard sends the user to set one; the PIN is typed twice and the settings
+ * Without a PIN the dashboard sends the user to set one; the PIN is set and the settings
  * screen left by its back button.
  */
 export async function skipSetPin(page: Page) {
-  await expect(page.getByTestId('settings-screen')).toBeVisible();
-  await typePin(page);
-  await page.waitForTimeout(700); // the keypad clears itself before the confirmation
-  await typePin(page);
-  await expect(page.getByTestId('my-keypad')).toBeHidden();
+  await setFirstPin(page, DEMO_PIN);
   await page.getByTestId('settings-back').click();
   await expect(page.getByTestId('settings-screen')).toBeHidden();
 }
@@ -46,6 +28,6 @@ export async function skipSetPin(page: Page) {
 export async function restart(page: Page) {
   await page.reload();
   await expect(page.getByTestId('lock-screen')).toBeVisible();
-  await typePin(page);
+  await typePin(page, DEMO_PIN);
   await expect(page.getByTestId('dashboard')).toBeVisible();
 }

@@ -1,0 +1,34 @@
+import { expect, test } from './fixtures';
+
+const menuFetches = (requests: { origin?: string; url: string }[]) =>
+  requests.filter((r) => r.origin === 'cdn' && r.url.startsWith('/menu/'));
+
+test('a start with no token fetches the menu document once and caches it; the next start uses the copy', async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect
+    .poll(async () => page.evaluate(() => localStorage.getItem('local-configs')))
+    .toContain('menuItems');
+
+  let requests = await sandbox.requests();
+  const first = menuFetches(requests);
+  expect(first).toHaveLength(1);
+  // The document lives on another origin: it must not receive the bearer token.
+  expect(first[0].headers.authorization).toBe('absent');
+  const path = await page.evaluate(() => localStorage.getItem('remote-config-path'));
+  expect(path).toContain('/menu/');
+
+  await page.reload();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await sandbox.requests()).filter((r) => r.url.startsWith('/common/api/base-data')),
+    )
+    .toHaveLength(2);
+  requests = await sandbox.requests();
+  expect(menuFetches(requests)).toHaveLength(1);
+  expect(await page.evaluate(() => localStorage.getItem('remote-config-path'))).toBe(path);
+});
