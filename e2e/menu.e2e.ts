@@ -1,6 +1,6 @@
-import { expect, test } from './fixtures';
+import { expect, test, type RecordedRequest } from './fixtures';
 
-const menuFetches = (requests: { origin?: string; url: string }[]) =>
+const menuFetches = (requests: RecordedRequest[]) =>
   requests.filter((r) => r.origin === 'cdn' && r.url.startsWith('/menu/'));
 
 test('a start with no token fetches the menu document once and caches it; the next start uses the copy', async ({
