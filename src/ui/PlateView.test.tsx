@@ -42,9 +42,16 @@ describe('PlateView parts and colours', () => {
     expect(plateStyle().backgroundColor).toBe('#fff');
   });
 
-  test('a number is read as its text', () => {
-    render(<PlateView plateNo={120445678} />);
-    expect(texts()).toEqual(['ایران', '۷۸', '۴۵۶', 'ت', '۱۲', 'I.R.', 'IRAN']);
+  test.each([
+    ['a number is read as its text', 120445678, ['ایران', '۷۸', '۴۵۶', 'ت', '۱۲', 'I.R.', 'IRAN']],
+    [
+      'a number that lost its leading zero gets it back',
+      61548222,
+      ['ایران', '۲۲', '۴۸۲', 'س', '۰۶', 'I.R.', 'IRAN'],
+    ],
+  ])('%s', (_name, plateNo, expected) => {
+    render(<PlateView plateNo={plateNo} />);
+    expect(texts()).toEqual(expected);
   });
 
   test.each([

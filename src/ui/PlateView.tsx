@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { getPlateColor, getPlateLetter } from '../core/domain/plates';
+import { getPlateColor, getPlateLetter, normalizePlateCode } from '../core/domain/plates';
 import { MySvgImage } from './MySvgImage';
 import { MyText } from './MyText';
 import { Row } from './Row';
@@ -24,9 +24,12 @@ export function plateSizing(size?: string): Sizing {
   return { scale: 1, shift: 0 };
 }
 
-/** The four parts of a plate code by position; a short code gives empty parts. */
+/**
+ * The four parts of a plate code by position; a short code gives empty parts. A code that came
+ * as a JSON number gets back the leading zero it lost.
+ */
 export function splitPlate(plateNo: PlateViewProps['plateNo']) {
-  const text = plateNo === null || plateNo === undefined ? '' : String(plateNo);
+  const text = normalizePlateCode(plateNo);
   return {
     twoDigits: text.slice(0, 2),
     letterCode: text.slice(2, 4),
