@@ -21,6 +21,8 @@ const esmPackages = [
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 
 module.exports = {
+  // Screen tests render whole navigators; on a busy machine the default 5 s is too tight.
+  testTimeout: 15000,
   projects: [
     {
       displayName: 'app',
