@@ -1,10 +1,15 @@
 // `npm test`: type check, lint, format check, Jest, then the end-to-end suite.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import process from 'node:process';
 
 const JEST_REPORT = 'test-results/jest.json';
 const E2E_REPORT = 'test-results/e2e.json';
+
+// Reports of an earlier run must not be counted as this one's.
+mkdirSync('test-results', { recursive: true });
+rmSync(JEST_REPORT, { force: true });
+rmSync(E2E_REPORT, { force: true });
 
 const steps = [
   ['type check', 'node_modules/.bin/tsc', ['--noEmit', '-p', '.']],
