@@ -8,20 +8,18 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { Animated, Dimensions, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Colors } from './Colors';
 import { MySvgImage } from './MySvgImage';
 import { MyText } from './MyText';
 import { Row } from './Row';
+import { nativeDriver } from './motion';
 
 export type AlertBoxHandle = {
   show: (message?: string, title?: string) => void;
 };
-
-// The browser has no native animation driver; there the script side runs the movements.
-const nativeDriver = () => Platform.OS !== 'web';
 
 // Geometry from the window at load, as the banner is laid out once for the app's life.
 const window = Dimensions.get('window');

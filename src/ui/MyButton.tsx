@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Animated,
   type DimensionValue,
-  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -11,6 +10,8 @@ import {
 } from 'react-native';
 
 import { MyText } from './MyText';
+import { nativeDriver } from './motion';
+import { NO_MARGIN, NO_PADDING } from './spacing';
 
 export type MyButtonProps = {
   text?: string | number;
@@ -33,33 +34,6 @@ export type MyButtonProps = {
   loadingColor?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-};
-
-// The browser has no native animation driver; there the script side runs the movements.
-const nativeDriver = () => Platform.OS !== 'web';
-
-const NO_PADDING: ViewStyle = {
-  padding: 0,
-  paddingHorizontal: 0,
-  paddingVertical: 0,
-  paddingTop: 0,
-  paddingBottom: 0,
-  paddingLeft: 0,
-  paddingRight: 0,
-  paddingStart: 0,
-  paddingEnd: 0,
-};
-
-const NO_MARGIN: ViewStyle = {
-  margin: 0,
-  marginHorizontal: 0,
-  marginVertical: 0,
-  marginTop: 0,
-  marginBottom: 0,
-  marginLeft: 0,
-  marginRight: 0,
-  marginStart: 0,
-  marginEnd: 0,
 };
 
 function MyButtonBase({

@@ -7,16 +7,14 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { MySafeView } from './MySafeView';
 import { MySvgImage } from './MySvgImage';
 import { MyText } from './MyText';
 import { screenWidth } from './metrics';
-
-// The browser has no native animation driver; there the script side runs the movements.
-const nativeDriver = () => Platform.OS !== 'web';
+import { nativeDriver } from './motion';
 
 const PIN_LENGTH = 4;
 const KEY_SIZE = screenWidth * 0.2;

@@ -13,7 +13,6 @@ import {
   Easing,
   type LayoutChangeEvent,
   PanResponder,
-  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -22,6 +21,7 @@ import {
 } from 'react-native';
 
 import { screenHeight, screenWidth } from './metrics';
+import { nativeDriver } from './motion';
 
 export type MyModalProps = {
   children?: React.ReactNode;
@@ -38,9 +38,6 @@ export type MyModalHandle = {
   hide: () => void;
   show: () => void;
 };
-
-// The browser has no native animation driver; there the script side runs the movements.
-const nativeDriver = () => Platform.OS !== 'web';
 
 const SPRING = {
   damping: 10,

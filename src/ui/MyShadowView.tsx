@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { NO_MARGIN, NO_PADDING } from './spacing';
 
 export type MyShadowViewProps = Omit<ViewProps, 'style'> & {
   depth?: number;
@@ -10,30 +11,6 @@ export type MyShadowViewProps = Omit<ViewProps, 'style'> & {
 
 const DEFAULT_DEPTH = 4;
 const DEFAULT_SLAB = '#e4e8f1';
-
-const NO_PADDING: ViewStyle = {
-  padding: 0,
-  paddingHorizontal: 0,
-  paddingVertical: 0,
-  paddingTop: 0,
-  paddingBottom: 0,
-  paddingLeft: 0,
-  paddingRight: 0,
-  paddingStart: 0,
-  paddingEnd: 0,
-};
-
-const NO_MARGIN: ViewStyle = {
-  margin: 0,
-  marginHorizontal: 0,
-  marginVertical: 0,
-  marginTop: 0,
-  marginBottom: 0,
-  marginLeft: 0,
-  marginRight: 0,
-  marginStart: 0,
-  marginEnd: 0,
-};
 
 // The card's margins act on the outer box, its inner spacing and border on the content, and a
 // flat slab of the shadow colour shows below the card's lower edge.

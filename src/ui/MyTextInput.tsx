@@ -17,6 +17,7 @@ import { Colors } from './Colors';
 import { MySvgImage } from './MySvgImage';
 import { MyText } from './MyText';
 import { Row } from './Row';
+import { nativeDriver } from './motion';
 
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
@@ -37,9 +38,6 @@ export type MyTextInputProps = Omit<TextInputProps, 'style' | 'onFocus' | 'onBlu
   onFocus?: (e: FocusEvent) => void;
   onBlur?: (e: BlurEvent) => void;
 };
-
-// The browser has no native animation driver; there the script side runs the movements.
-const nativeDriver = () => Platform.OS !== 'web';
 
 const START_LABEL_HEIGHT = 24;
 const START_BOX_HEIGHT = 60;

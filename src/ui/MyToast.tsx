@@ -1,7 +1,8 @@
 import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { MyText } from './MyText';
+import { nativeDriver } from './motion';
 
 export type MyToastProps = {
   isVisible?: boolean;
@@ -12,8 +13,6 @@ export type MyToastProps = {
   color?: string;
 };
 
-// The browser has no native animation driver; there the script side runs the movements.
-const nativeDriver = () => Platform.OS !== 'web';
 const DEFAULT_DURATION = 3000;
 const EXIT_MS = 100;
 const HIDDEN_OFFSET = 0;

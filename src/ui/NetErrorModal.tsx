@@ -3,7 +3,6 @@ import {
   Animated,
   type ImageSourcePropType,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -14,6 +13,7 @@ import { MyImage } from './MyImage';
 import { MySafeView } from './MySafeView';
 import { MyText } from './MyText';
 import { screenHeight } from './metrics';
+import { nativeDriver } from './motion';
 
 export type NetErrorModalProps = {
   isVisible?: boolean;
@@ -24,8 +24,6 @@ export type NetErrorModalProps = {
   onModalHide?: () => void;
 };
 
-// The browser has no native animation driver; there the script side runs the movements.
-const nativeDriver = () => Platform.OS !== 'web';
 const SLIDE_MS = 300;
 
 // The page still serves (texts and both buttons) if a build lacks one of its pictures.
