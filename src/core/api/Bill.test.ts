@@ -1,24 +1,11 @@
 import Bill from './Bill';
-import { instance } from './client';
+// Bodies are compared as the JSON text that went out, so key order counts.
+import { json, recordRequests } from './requestRecorder';
 
-type Sent = { method: string; url: string; body: string | undefined };
-
-const sent: Sent[] = [];
 let answer: unknown = {};
+const sent = recordRequests(() => answer);
 
 beforeEach(() => {
-  instance.defaults.adapter = async (config) => {
-    sent.push({
-      method: String(config.method).toUpperCase(),
-      url: String(config.url),
-      body: config.data,
-    });
-    return { data: answer, status: 200, statusText: 'OK', headers: {}, config };
-  };
-});
-
-beforeEach(() => {
-  sent.length = 0;
   answer = {};
 });
 
@@ -36,9 +23,6 @@ const cardOnWire = {
   expireDate: '0412',
   saveCard: true,
 };
-
-// The body is compared as the JSON text that went out, so key order counts.
-const json = (body: unknown) => (body === undefined ? undefined : JSON.stringify(body));
 
 describe('Bill requests', () => {
   test.each<[string, () => Promise<unknown>, string, string, unknown]>([

@@ -1,23 +1,7 @@
-import { instance } from './client';
 import Metro from './Metro';
+import { json, recordRequests } from './requestRecorder';
 
-type Sent = { method: string; url: string; body: string | undefined };
-
-const sent: Sent[] = [];
-
-beforeEach(() => {
-  sent.length = 0;
-  instance.defaults.adapter = async (config) => {
-    sent.push({
-      method: String(config.method).toUpperCase(),
-      url: String(config.url),
-      body: config.data,
-    });
-    return { data: [], status: 200, statusText: 'OK', headers: {}, config };
-  };
-});
-
-const json = (body: unknown) => (body === undefined ? undefined : JSON.stringify(body));
+const sent = recordRequests(() => []);
 
 describe('Metro requests', () => {
   test.each<[string, () => Promise<unknown>, string, string, unknown]>([

@@ -7,7 +7,8 @@ import { instance } from './client';
 
 export type SentRequest = { method: string; url: string; body: string | undefined };
 
-export function recordRequests(): SentRequest[] {
+/** `answer` gives the body of every 200 answer (an empty record unless told). */
+export function recordRequests(answer: () => unknown = () => ({})): SentRequest[] {
   const sent: SentRequest[] = [];
   const recorder: AxiosAdapter = async (config) => {
     sent.push({
@@ -15,7 +16,7 @@ export function recordRequests(): SentRequest[] {
       url: String(config.url),
       body: config.data,
     });
-    return { status: 200, statusText: 'OK', data: {}, headers: {}, config };
+    return { status: 200, statusText: 'OK', data: answer(), headers: {}, config };
   };
   beforeEach(() => {
     sent.length = 0;
