@@ -2,15 +2,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, surfaceValue, test } from './fixtures';
-import { asciiDigits, restart, signInToDashboard, skipSetPin } from './shellSteps';
+import { asciiDigits, restart, signInWithPin } from './shellSteps';
 
 test.describe('the signed-in shell', () => {
   test('the dashboard shows the wallet total, the latest transactions and the sandbox menu', async ({
     page,
     consoleErrors,
   }) => {
-    await signInToDashboard(page);
-    await skipSetPin(page);
+    await signInWithPin(page);
     // 1,250,000 + 300,000 in the sandbox's wallets.
     await expect(page.getByTestId('wallet-total')).toContainText('ریال');
     expect(asciiDigits(await page.getByTestId('wallet-total').innerText())).toContain('1,550,000');
@@ -23,8 +22,7 @@ test.describe('the signed-in shell', () => {
   });
 
   test('each footer entry and shortcut opens its screen', async ({ page }) => {
-    await signInToDashboard(page);
-    await skipSetPin(page);
+    await signInWithPin(page);
     const cases: [string, string][] = [
       ['footer-گزارشات', 'placeholder-Reports'],
       ['footer-بارکد', 'placeholder-BarCodeScanner'],
@@ -41,8 +39,7 @@ test.describe('the signed-in shell', () => {
   });
 
   test('the drawer opens from the right with its items and version line', async ({ page }) => {
-    await signInToDashboard(page);
-    await skipSetPin(page);
+    await signInWithPin(page);
     await page.getByTestId('open-drawer').click();
     const drawer = page.getByTestId('side-drawer');
     await expect(drawer).toBeVisible();
@@ -62,8 +59,7 @@ test.describe('the signed-in shell', () => {
     page,
     sandbox,
   }) => {
-    await signInToDashboard(page);
-    await skipSetPin(page);
+    await signInWithPin(page);
     await page.getByTestId('open-drawer').click();
     await page.getByTestId('drawer-item-پذیرندگان').click();
     await expect
@@ -77,8 +73,7 @@ test.describe('the signed-in shell', () => {
     page,
     sandbox,
   }) => {
-    await signInToDashboard(page);
-    await skipSetPin(page);
+    await signInWithPin(page);
     await page.getByTestId('footer-پروفایل').first().click();
     await expect(page.getByTestId('profile-name')).toHaveText('سارا محمدی');
     await page.screenshot({ path: 'test-results/screens/profile.png' });
@@ -100,8 +95,7 @@ test.describe('the signed-in shell', () => {
   });
 
   test('invite friends copies the code and shares the text', async ({ page }) => {
-    await signInToDashboard(page);
-    await skipSetPin(page);
+    await signInWithPin(page);
     await page.getByTestId('footer-پروفایل').first().click();
     await page.getByTestId('profile-menu-دعوت از دوستان').click();
     await expect(page.getByTestId('invite-code')).not.toHaveText('- - - - -');
@@ -118,8 +112,7 @@ test.describe('the signed-in shell', () => {
     page,
     sandbox,
   }) => {
-    await signInToDashboard(page);
-    await skipSetPin(page);
+    await signInWithPin(page);
     await page.getByTestId('footer-پروفایل').first().click();
     await sandbox.fault({ method: 'GET', path: '/common/api/user', kind: 'unauthorized' });
     await page.getByTestId('profile-menu-تغییر مشخصات').click();
@@ -152,8 +145,7 @@ test.describe('menu links', () => {
     });
     expect(r.ok()).toBeTruthy();
 
-    await signInToDashboard(page);
-    await skipSetPin(page);
+    await signInWithPin(page);
     await page.getByTestId('menu-item-راهنما').click();
     await expect(page.getByTestId('web-view-screen')).toContainText('راهنما');
     await expect(page.locator('iframe')).toHaveAttribute(

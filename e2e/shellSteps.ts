@@ -31,3 +31,9 @@ export async function restart(page: Page) {
   await typePin(page, DEMO_PIN);
   await expect(page.getByTestId('dashboard')).toBeVisible();
 }
+
+/** A fresh sign-in that sets the demo PIN and ends on the dashboard. */
+export async function signInWithPin(page: Page) {
+  await signInToDashboard(page);
+  await skipSetPin(page);
+}
