@@ -1,0 +1,5 @@
+// What this folder offers: its route screens, loaded on demand by the navigator, and the views
+// other folders use.
+import type { ServiceScreens } from '../shell/serviceScreens';
+
+export const screens: ServiceScreens = {};
