@@ -13,4 +13,17 @@ export async function shareText(message: string): Promise<void> {
   }
 }
 
-registerTestHooks('share', { shared });
+export interface ImageShare {
+  /** A "data:image/png;base64," URL. */
+  url: string;
+  message?: string;
+}
+
+const sharedImages: ImageShare[] = [];
+
+// The browser's file share arrives with the checkout; until then the image is only recorded.
+export async function shareImage(share: ImageShare): Promise<void> {
+  sharedImages.push(share);
+}
+
+registerTestHooks('share', { shared, sharedImages });
