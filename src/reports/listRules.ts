@@ -25,7 +25,8 @@ export function ageInDays(date: unknown, now: unknown): number {
   const d = parseDate(date);
   const n = parseDate(now);
   if (!d || !n) return 0;
-  return Math.trunc((n.getTime() - d.getTime()) / DAY_MS);
+  // `|| 0`: a date just after `now` is aged 0, not -0.
+  return Math.trunc((n.getTime() - d.getTime()) / DAY_MS) || 0;
 }
 
 const WEEKS: [below: number, title: string][] = [
