@@ -78,6 +78,7 @@ test.describe('the transaction list and its receipts', () => {
   test('a metro receipt opens its tickets', async ({ page, sandbox }) => {
     await signInWithPin(page);
     await openReceipt(page, 'بلیت مترو');
+    await receiptSettled(page);
     await expect(receiptRow(page, 'وضعیت پرداخت')).toContainText('پرداخت موفق');
     await page.screenshot({ path: shot('receipt-metro') });
     await page.getByText('مشاهده بلیت', { exact: true }).click();

@@ -54,9 +54,9 @@ export async function allTransactions(request: APIRequestContext, token: string)
 /** The dashboard's list of recent transactions. */
 export const recentList = (page: Page) => page.getByTestId('recent-transactions');
 
-/** Taps a transaction by its name in the recent list and waits for its receipt. */
+/** Taps a transaction by its name in the recent list (the newest of that name) and waits for its receipt. */
 export async function openReceipt(page: Page, name: string): Promise<Locator> {
-  await recentList(page).getByText(name, { exact: true }).click();
+  await recentList(page).getByText(name, { exact: true }).first().click();
   const receipt = page.getByTestId('receipt');
   await expect(receipt).toBeVisible();
   return receipt;
@@ -71,7 +71,23 @@ export async function closeReceipt(page: Page) {
   await expect(page.getByTestId('receipt')).toBeHidden();
 }
 
-/** Waits until the receipt's spinners have gone, i.e. its order answer has been handled. */
+/**
+ * Waits until the receipt's spinners have gone (its order answer has been handled) and the sheet
+ * has come to rest, so that a screenshot shows the whole receipt.
+ */
 export async function receiptSettled(page: Page) {
   await expect(page.getByTestId('receipt-spinner')).toHaveCount(0);
+  let last = Number.NaN;
+  await expect
+    .poll(
+      async () => {
+        const box = await page.getByTestId('receipt').boundingBox();
+        const top = box ? Math.round(box.y) : Number.NaN;
+        const still = top === last;
+        last = top;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
 }

@@ -52,7 +52,6 @@ function MetroReceiptView({ item, openMetroTicketModal, alert }: MetroReceiptPro
       onPress={getMetroTicketsList}
       loading={loading}
       disableAnimation
-      height={60}
       style={styles.button}
       loadingSize="small"
       testID="metro-receipt-tickets"
@@ -79,7 +78,7 @@ function MetroReceiptView({ item, openMetroTicketModal, alert }: MetroReceiptPro
 export const MetroReceipt = memo(MetroReceiptView);
 
 const styles = StyleSheet.create({
-  button: { width: '100%', borderRadius: 0 },
+  button: { width: '100%', height: 60, borderRadius: 0 },
   buttonContent: { alignItems: 'center', justifyContent: 'center' },
   qr: { backgroundColor: '#00000040', borderRadius: 7, marginRight: 8, padding: 4 },
 });
