@@ -53,14 +53,15 @@ jest.mock('expo-local-authentication', () => ({
 const TOUCH: ProbeVariant = {
   key: 'touch-id-pin',
   accessControl: 'TouchIDCurrentSet',
+  // The stores show one line of the prompt: its title.
   prompt: {
     title: 'ورود با اثرانگشت',
-    description: 'انگشت خود را بر روی سنسور قرار دهید',
-    hint: 'سنسور را لمس کنید',
-    success: 'اثرانگشت شناسایی شد',
-    notRecognised: 'اثرانگشت نامعتبر است، مجددا تلاش کنید',
-    cancelButton: 'انصراف',
-    cancelled: 'Authentication was cancelled',
+    description: 'd',
+    hint: 'h',
+    success: 's',
+    notRecognised: 'n',
+    cancelButton: 'c',
+    cancelled: 'x',
   },
 };
 const FACE: ProbeVariant = { key: 'face-id-pin', accessControl: 'BiometryAny' };
