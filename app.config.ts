@@ -61,6 +61,7 @@ export function appConfig(env: Env = process.env): ExpoConfig {
     updates: { checkAutomatically: 'NEVER', ...(updatesUrl ? { url: updatesUrl } : {}) },
     plugins: [
       ['expo-secure-store', { faceIDPermission: FACE_ID_TEXT }],
+      ['expo-local-authentication', { faceIDPermission: FACE_ID_TEXT }],
       'expo-sharing',
       'expo-splash-screen',
       'expo-font',
