@@ -3,6 +3,7 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   RefreshControl,
   StyleSheet,
   type ListRenderItemInfo,
@@ -14,10 +15,12 @@ import { General } from '../core/api';
 import type { ReportItem } from '../core/store';
 import { now } from '../platform/clock';
 import { MetroTicketsModal, type PurchasedMetroTicket } from '../tickets';
-import { deviceTimeText, uniqueById } from './listRules';
+import { deviceTimeText, rowOffsets, uniqueById } from './listRules';
 import { TransactionDetailSheet } from './receipts/TransactionDetailSheet';
 import { WindowOverlay } from './receipts/WindowOverlay';
 import { ReportListItem } from './ReportListItem';
+
+const NO_GLIDE_EVENTS = Platform.OS === 'web';
 
 export type ReportListProps = {
   data: ReportItem[];
@@ -87,6 +90,16 @@ function ReportListView({
   }, [firstId, refreshTime]);
 
   const rows = useMemo(() => (currentTime ? uniqueById(data) : []), [currentTime, data]);
+  // Every row's height is known from its header, so the list need not measure rows to place them.
+  const offsets = useMemo(() => rowOffsets(rows, currentTime), [rows, currentTime]);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      index,
+      offset: offsets[index] ?? 0,
+      length: (offsets[index + 1] ?? 0) - (offsets[index] ?? 0),
+    }),
+    [offsets],
+  );
 
   /** Marks the list fetching until the returned callback runs (once). */
   const startFetch = useCallback(() => {
@@ -125,6 +138,16 @@ function ReportListView({
     setTicketMount(true);
   }, []);
 
+  // The browser reports no glide after a fling, so there a scroll by the user arms the flag,
+  // while no load of the list's own asking is under way.
+  const handleScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (NO_GLIDE_EVENTS && outstanding.current === 0) callOnEndReached.current = true;
+      onScroll?.(e);
+    },
+    [onScroll],
+  );
+
   const closeTickets = useCallback(() => {
     setTicketMount(false);
     setMetroTickets([]);
@@ -154,9 +177,12 @@ function ReportListView({
         renderItem={renderItem}
         keyExtractor={(item) => String(item.id)}
         initialNumToRender={20}
+        getItemLayout={getItemLayout}
+        windowSize={7}
+        maxToRenderPerBatch={10}
         showsVerticalScrollIndicator={false}
         scrollEnabled={scrollEnabled}
-        onScroll={onScroll}
+        onScroll={NO_GLIDE_EVENTS || onScroll ? handleScroll : undefined}
         scrollEventThrottle={16}
         onMomentumScrollBegin={() => {
           callOnEndReached.current = true;

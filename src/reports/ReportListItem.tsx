@@ -5,7 +5,7 @@ import { persianMonthDate } from '../core/format';
 import type { ReportItem } from '../core/store';
 import { MySvgImage, MyText, Row } from '../ui';
 import { ActionIcon, getActionIcon, type ActionIconLook } from '../ui/ActionIcon';
-import { amountLook, getTitle, headerDate } from './listRules';
+import { amountLook, getTitle, HEADER_HEIGHT, headerDate, ROW_HEIGHT } from './listRules';
 
 export type ReportListItemProps = {
   item: ReportItem;
@@ -79,14 +79,14 @@ export const ReportListItem = memo(
 
 const styles = StyleSheet.create({
   header: {
-    height: 36,
+    height: HEADER_HEIGHT,
     backgroundColor: '#fff',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 15,
   },
   row: {
-    height: 65,
+    height: ROW_HEIGHT,
     backgroundColor: '#fff',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#eee',

@@ -1,5 +1,5 @@
 import type { ReportItem } from '../core/store';
-import { ageInDays, amountLook, getTitle, headerDate, uniqueById } from './listRules';
+import { ageInDays, amountLook, getTitle, headerDate, rowOffsets, uniqueById } from './listRules';
 
 const NOW = '2024-03-20T12:00:00';
 const HOUR = 60 * 60 * 1000;
@@ -108,5 +108,17 @@ describe('row formats', () => {
     const b = item(NOW, { id: 8 });
     const again = item(NOW, { id: 7, actionName: 'again' });
     expect(uniqueById([a, b, again]).map((r) => r.actionName)).toEqual(['a', 'بلیت مترو']);
+  });
+});
+
+describe('row offsets', () => {
+  test('follow the headers that getTitle gives, over a long unsorted list', () => {
+    const ages = [-2, 0.5, 3, 6, 7, 13, 3, 14, 20, 27, 28, 40, 41, 100, 35, 400, 800, 12];
+    const rows = ages.map((a) => item(at(a * DAY + HOUR)));
+    const offsets = [0];
+    rows.forEach((r, i) =>
+      offsets.push(offsets[i] + (getTitle(r, rows[i - 1], NOW) ? 36 : 0) + 65),
+    );
+    expect(rowOffsets(rows, NOW)).toEqual(offsets);
   });
 });

@@ -53,6 +53,45 @@ export function getTitle(item: ReportItem, prevItem: ReportItem | undefined, now
   return prevItem && p >= 28 && olderTitle(prevItem, now) === title ? '' : title;
 }
 
+export const ROW_HEIGHT = 65;
+export const HEADER_HEIGHT = 36;
+
+/**
+ * Where each row starts, its header included, and after the last one the list's length. The same
+ * headers as `getTitle`, with each date read once, since this runs over every row of a long list.
+ */
+export function rowOffsets(rows: readonly ReportItem[], now: string): number[] {
+  const n = parseDate(now);
+  const ages = rows.map((r) => {
+    const d = parseDate(r.date);
+    return d && n ? Math.trunc((n.getTime() - d.getTime()) / DAY_MS) || 0 : 0;
+  });
+  const older = new Map<number, string>();
+  const relative = (i: number) => {
+    let text = older.get(i);
+    if (text === undefined) {
+      text = olderTitle(rows[i], now);
+      older.set(i, text);
+    }
+    return text;
+  };
+  const out = [0];
+  for (let i = 0; i < rows.length; i++) {
+    const d = ages[i];
+    const p = i > 0 ? ages[i - 1] : -1;
+    let header: boolean;
+    const week = WEEKS.findIndex(([below]) => d < below);
+    if (week >= 0) {
+      const low = week === 0 ? 0 : WEEKS[week - 1][0];
+      header = !(i > 0 && p >= low && p < WEEKS[week][0]);
+    } else {
+      header = !(i > 0 && p >= 28 && relative(i - 1) === relative(i));
+    }
+    out.push(out[i] + (header ? HEADER_HEIGHT : 0) + ROW_HEIGHT);
+  }
+  return out;
+}
+
 /** The header's date at the left: "jYYYY/jM/jD". */
 export const headerDate = (date: unknown) => formatDate(date, 'jYYYY/jM/jD');
 
