@@ -357,6 +357,7 @@ export function receiptRows(kind: ReceiptKind, item: ReportItem, s: OrderState):
   const tracking = row('شماره پیگیری', String(item.orderId ?? ''));
   const amount = row('مبلغ', receiptAmount(item.amount));
   const bought = row('تاریخ خرید', receiptDate(s.createDate), busy);
+  const paid = statusRow('وضعیت پرداخت', s, 'payment');
   switch (kind) {
     case 'charge':
     case 'internet':
@@ -366,25 +367,13 @@ export function receiptRows(kind: ReceiptKind, item: ReportItem, s: OrderState):
         tracking,
         amount,
         row('توضیحات', shown(v.description), busy),
-        statusRow('وضعیت پرداخت', s, 'payment'),
+        paid,
       ];
     case 'toll':
     case 'traffic':
-      return [
-        bought,
-        row('شماره پلاک', shown(v.plateNo), busy),
-        tracking,
-        amount,
-        statusRow('وضعیت پرداخت', s, 'payment'),
-      ];
+      return [bought, row('شماره پلاک', shown(v.plateNo), busy), tracking, amount, paid];
     case 'barcode':
-      return [
-        bought,
-        row('نام فروشگاه', shown(v.merchantName), busy),
-        tracking,
-        amount,
-        statusRow('وضعیت پرداخت', s, 'payment'),
-      ];
+      return [bought, row('نام فروشگاه', shown(v.merchantName), busy), tracking, amount, paid];
     case 'wallet': {
       const head = [row('تاریخ خرید', receiptDate(item.date)), tracking, amount];
       if (item.actionId !== ActionType.WALLET_TRANSFER) {
@@ -424,7 +413,7 @@ export function receiptRows(kind: ReceiptKind, item: ReportItem, s: OrderState):
                 busy,
               ),
             ];
-      return [bought, ...pair, tracking, amount, statusRow('وضعیت پرداخت', s, 'payment')];
+      return [bought, ...pair, tracking, amount, paid];
     }
     case 'cardTransfer': {
       const date =
@@ -459,23 +448,17 @@ export function receiptRows(kind: ReceiptKind, item: ReportItem, s: OrderState):
         row('کد رهگیری بیمه', shown(v.trackerId), busy),
         row('مبلغ', receiptAmount(item.amount), false, SUCCESS_COLOR),
         tracking,
-        statusRow('وضعیت پرداخت', s, 'payment'),
+        paid,
       ];
     }
-    case 'tower':
-      return [
-        row('تاریخ خرید', receiptDate(item.date)),
-        tracking,
-        amount,
-        fixedSuccess('وضعیت پرداخت', 'پرداخت موفق'),
-      ];
-    default:
-      return [
-        row('تاریخ خرید', receiptDate(item.date)),
-        tracking,
-        amount,
-        fixedSuccess('وضعیت تراکنش', 'تراکنش موفق'),
-      ];
+    default: {
+      // The tower and generic receipts differ in their status row alone.
+      const status =
+        kind === 'tower'
+          ? fixedSuccess('وضعیت پرداخت', 'پرداخت موفق')
+          : fixedSuccess('وضعیت تراکنش', 'تراکنش موفق');
+      return [row('تاریخ خرید', receiptDate(item.date)), tracking, amount, status];
+    }
   }
 }
 
