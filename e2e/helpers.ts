@@ -22,14 +22,7 @@ export function recordPage(page: Page): PageRecord {
 
 /** Everything in the page's localStorage, as key and value. */
 export async function localStorageEntries(page: Page): Promise<[string, string][]> {
-  return page.evaluate(() => {
-    const out: [string, string][] = [];
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      out.push([key, localStorage.getItem(key) ?? '']);
-    }
-    return out;
-  });
+  return webStorageEntries(page, 'localStorage');
 }
 
 /** Types the mobile number, asks for the code and waits for the code screen. */
@@ -78,9 +71,42 @@ export async function setFirstPin(page: Page, pin: string) {
   await expect(page.getByTestId('settings-back')).toBeVisible();
 }
 
-/** The page goes to the background for `seconds` and comes back, without waiting that long. */
-export async function awayFor(page: Page, seconds: number) {
-  await surface(page, 'appState', 'emit', 'background');
-  await surface(page, 'clock', 'advance', seconds * 1000);
-  await surface(page, 'appState', 'emit', 'active');
+/**
+ * Hides or shows the page as a switch to another app does: the document's visibility changes
+ * and the page hears `visibilitychange`, which is what the app's state layer listens to.
+ */
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
 }
+
+/**
+ * The page goes to the background for `seconds` and comes back. Only the jump in time goes
+ * through the test clock, so the journey need not wait that long.
+ */
+export async function awayFor(page: Page, seconds: number) {
+  await setVisibility(page, 'hidden');
+  await surface(page, 'clock', 'advance', seconds * 1000);
+  await setVisibility(page, 'visible');
+}
+
+/** Everything in one of the page's web storage areas, as key and value. */
+export async function webStorageEntries(
+  page: Page,
+  area: 'localStorage' | 'sessionStorage',
+): Promise<[string, string][]> {
+  return page.evaluate((name) => {
+    const store = window[name];
+    const out: [string, string][] = [];
+    for (let i = 0; i < store.length; i++) {
+      const key = store.key(i)!;
+      out.push([key, store.getItem(key) ?? '']);
+    }
+    return out;
+  }, area);
+}
+
+export const sessionStorageEntries = (page: Page) => webStorageEntries(page, 'sessionStorage');
