@@ -110,3 +110,15 @@ export async function webStorageEntries(
 }
 
 export const sessionStorageEntries = (page: Page) => webStorageEntries(page, 'sessionStorage');
+
+/**
+ * The console errors left once the failed loads a journey expects are set aside, each known
+ * by its address; every other failed load (an icon, a font, a 4xx or 5xx answer) stays.
+ */
+export function unexpectedErrors(errors: string[], ...expectedUrls: RegExp[]): string[] {
+  return errors.filter(
+    (e) =>
+      !/^Failed to load resource/.test(e) ||
+      !expectedUrls.some((u) => u.test(e.slice(e.lastIndexOf(' ') + 1))),
+  );
+}

@@ -6,6 +6,7 @@ import {
   localStorageEntries,
   recordPage,
   requestCode,
+  unexpectedErrors,
 } from './helpers';
 
 // A number the sandbox has never seen: its owner signs up with this sign-in.
@@ -74,7 +75,7 @@ test.describe('signing in by SMS code', () => {
       if (key.startsWith('velmo.secure.'))
         expect(Object.keys(JSON.parse(value))).toEqual(['iv', 'ct']);
     }
-    expect(consoleErrors.filter((e) => !/favicon|Failed to load resource/.test(e))).toEqual([]);
+    expect(unexpectedErrors(consoleErrors, /\/favicon\.ico$/)).toEqual([]);
   });
 
   test('a wrong SMS code shows the backend message and keeps the digits', async ({ page }) => {
