@@ -1,4 +1,4 @@
-import { expect, type Page, type Request } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 import { surface } from './fixtures';
 
@@ -121,4 +121,51 @@ export function unexpectedErrors(errors: string[], ...expectedUrls: RegExp[]): s
       !/^Failed to load resource/.test(e) ||
       !expectedUrls.some((u) => u.test(e.slice(e.lastIndexOf(' ') + 1))),
   );
+}
+
+/** How the text of an element is drawn once the page's fonts have settled. */
+export type DrawnText = {
+  /** The first family the style asks for. */
+  family: string;
+  /** That family is one of the page's own faces, loaded, and the text can be drawn with it. */
+  loaded: boolean;
+  /** The side the lines keep to, whatever the writing direction: "left", "right" or "center". */
+  side: string;
+};
+
+/** The face and side of the element itself, or of its first descendant holding `holds`. */
+export async function drawnText(locator: Locator, holds?: RegExp): Promise<DrawnText> {
+  return locator.evaluate(async (root, pattern) => {
+    const re = pattern ? new RegExp(pattern) : null;
+    const all = [root, ...Array.from(root.querySelectorAll('*'))];
+    const el =
+      (re &&
+        all.find((e) =>
+          Array.from(e.childNodes).some((n) => n.nodeType === 3 && re.test(n.textContent ?? '')),
+        )) ||
+      root;
+    await document.fonts.ready;
+    const s = getComputedStyle(el);
+    const family = s.fontFamily
+      .split(',')[0]
+      .trim()
+      .replace(/^["']|["']$/g, '');
+    const text = el.textContent ?? '';
+    const own = Array.from(document.fonts).some(
+      (f) => f.family.replace(/^["']|["']$/g, '') === family && f.status === 'loaded',
+    );
+    const loaded = own && document.fonts.check(`${s.fontWeight} 16px "${family}"`, text);
+    const rtl = s.direction === 'rtl';
+    const side =
+      s.textAlign === 'start'
+        ? rtl
+          ? 'right'
+          : 'left'
+        : s.textAlign === 'end'
+          ? rtl
+            ? 'left'
+            : 'right'
+          : s.textAlign;
+    return { family, loaded, side };
+  }, holds?.source);
 }
