@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { appConfig } from '../app.config';
 import { expect, surfaceValue, test } from './fixtures';
 import { unexpectedErrors } from './helpers';
 import { asciiDigits, restart, signInWithPin } from './shellSteps';
@@ -57,7 +58,7 @@ test.describe('the signed-in shell', () => {
     await expect(drawer).toBeVisible();
     await expect(page.getByTestId('drawer-item-خروج')).toBeVisible();
     await expect(page.getByTestId('drawer-version')).toContainText('نسخه:');
-    const { version } = JSON.parse(readFileSync(join(__dirname, '..', 'app.json'), 'utf8')).expo;
+    const { version } = appConfig({ EXPO_PUBLIC_IS_FIREBASE_PUSH_ACTIVE: 'false' });
     expect(asciiDigits(await page.getByTestId('drawer-version').innerText())).toContain(version);
     const box = await drawer.boundingBox();
     const width = page.viewportSize()!.width;
