@@ -24,3 +24,7 @@ export {
   default as SelectCreditCardModal,
   SelectCreditCardModal as BareSelectCreditCardModal,
 } from './SelectCreditCardModal';
+export { CardBalanceSheet } from './CardBalanceSheet';
+export type { CardBalanceSheetProps } from './CardBalanceSheet';
+export { NationalCodeSheet } from './NationalCodeSheet';
+export type { NationalCodeSheetProps } from './NationalCodeSheet';
