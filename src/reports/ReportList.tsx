@@ -178,8 +178,8 @@ function ReportListView({
         keyExtractor={(item) => String(item.id)}
         initialNumToRender={20}
         getItemLayout={getItemLayout}
-        windowSize={7}
-        maxToRenderPerBatch={10}
+        windowSize={5}
+        maxToRenderPerBatch={6}
         showsVerticalScrollIndicator={false}
         scrollEnabled={scrollEnabled}
         onScroll={NO_GLIDE_EVENTS || onScroll ? handleScroll : undefined}
