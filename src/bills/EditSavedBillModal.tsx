@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
   infoRow: { paddingVertical: 14, borderBottomWidth: 1, borderBottomColor: '#f2f3f5' },
   infoInner: { alignItems: 'center' },
   infoTitle: { flex: 1, marginHorizontal: 12 },
-  buttons: { justifyContent: 'space-between', marginTop: 16 },
+  buttons: { justifyContent: 'space-between', marginTop: 16, alignSelf: 'stretch' },
   button: { width: '48%', height: 50 },
   outline: { borderWidth: 1, borderColor: '#e4e8f1' },
   question: { alignItems: 'center' },
