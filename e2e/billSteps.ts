@@ -43,3 +43,14 @@ export async function atRest(locator: Locator) {
     .toBe(true);
   await expect(locator).toBeInViewport({ ratio: 1 });
 }
+
+/**
+ * Leaves the receipt by a tap on the screen above it. On this phone size the receipt's own
+ * "بازگشت" stands at the very bottom edge, where a click lands on the receipt itself.
+ */
+export async function leaveReceipt(page: Page) {
+  const receipt = page.getByTestId('payment-success');
+  await atRest(receipt.getByTestId('receipt-snapshot'));
+  await receipt.getByTestId('my-modal-backdrop').click({ position: { x: 200, y: 60 } });
+  await expect(receipt).toBeHidden();
+}
