@@ -1,5 +1,5 @@
 import { alertBanner, atRest, openBills, shot, typeInto } from './billSteps';
-import { expect, test, type RecordedRequest } from './fixtures';
+import { expect, surface, test, type RecordedRequest } from './fixtures';
 
 const billRequests = (requests: RecordedRequest[]) =>
   requests.filter((r) => r.url.startsWith('/bill/api/') && r.method !== 'GET');
@@ -89,4 +89,28 @@ test('a saved bill is renamed and then deleted from its sheet', async ({ page, s
   await expect(card).toBeHidden();
   state = await sandbox.state();
   expect(state.groups.Bill.savedBills.map((b: { id: number }) => b.id)).not.toContain(303);
+});
+
+test('a mobile bill number picked from the contacts is inquired with the first operator', async ({
+  page,
+  sandbox,
+}) => {
+  await openBills(page);
+  // This browser has no contact picker of its own: the test surface stands in for the phone's.
+  await surface(page, 'contacts', 'setAvailable', true);
+  await surface(page, 'contacts', 'setPermission', true);
+  await surface(page, 'contacts', 'pickNext', { name: 'علی', number: '+98 912 987 6543' });
+  await page.getByTestId('bill-type-12').click();
+  await expect(page.getByText('استعلام قبض موبایل')).toBeVisible();
+  await page.getByTestId('mobile-contact').click();
+  await expect(page.getByTestId('mobile-number-field')).toHaveValue('09129876543');
+  await shot(page, 'bill-inquiry-mobile');
+  await page.getByTestId('bill-inquiry-submit').click();
+  await expect
+    .poll(async () =>
+      (await sandbox.requests())
+        .filter((r) => r.url === '/bill/api/v2/get-inquiry-bill')
+        .map((r) => r.body),
+    )
+    .toEqual([{ billId: '09129876543', description: '', type: 12, operatorId: 1 }]);
 });

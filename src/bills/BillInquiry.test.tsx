@@ -3,6 +3,8 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { Bill } from '../core/api';
 import { eventLogger } from '../core/events';
 import type { PaymentRequest } from '../payments/types';
+import type { ContactsTestHooks } from '../platform/contacts.types';
+import { testHooks } from '../platform/testSurface';
 import { Colors } from '../ui/Colors';
 import BillInquiry, { FIELD_ALERT_MS } from './BillInquiry';
 import { checkout, fail, ok, refused, renderBillScreen, testCard } from './billTestKit.testutil';
@@ -20,6 +22,7 @@ const MOBILE_PERIODS = {
   allPeriod: 264000,
 };
 const card = testCard;
+const contacts = () => testHooks<ContactsTestHooks>('contacts')!;
 
 let inquiryBill: jest.SpyInstance;
 let getUserBills: jest.SpyInstance;
@@ -40,6 +43,7 @@ beforeEach(() => {
 afterEach(() => {
   // Unmount while the timers are still fake, so no frame is left waiting on the real clock.
   cleanup();
+  contacts().reset();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -259,6 +263,22 @@ describe('mobile bills', () => {
       type: 12,
       payType: 'Online',
     });
+  });
+
+  test('a number picked from the contacts is inquired, paid and recorded under that number', async () => {
+    contacts().setPermission(true);
+    contacts().pickNext({ name: 'علی', number: '+98 912 987 6543' });
+    inquiryBill.mockImplementation(() => ok(MOBILE_PERIODS));
+    renderBillScreen(BillInquiry, { inquiryId: '', type: 12, description: '' });
+    fireEvent.press(screen.getByTestId('mobile-contact'));
+    await waitFor(() =>
+      expect(screen.getByTestId('mobile-number-field').props.value).toBe('09129876543'),
+    );
+    press('bill-inquiry-submit');
+    await screen.findByTestId('pay-sheet');
+    expect(inquiryBill).toHaveBeenCalledWith('09129876543', '', 12, 1);
+    await pay();
+    expect(saveHistory).toHaveBeenCalledWith(expect.objectContaining({ inquiryId: '09129876543' }));
   });
 
   test('opened with a number it inquires 100 ms after mount', async () => {
