@@ -35,7 +35,7 @@ test.describe('the signed-in shell', () => {
     }
     await page.getByTestId('footer-sub-menu-button').first().click();
     await page.getByTestId('footer-shortcut-کیف پول').first().click();
-    await expect(page.getByTestId('placeholder-Wallet')).toBeVisible();
+    await expect(page.getByTestId('wallet-screen')).toBeVisible();
   });
 
   test('the drawer opens from the right with its items and version line', async ({ page }) => {

@@ -217,7 +217,12 @@ export default function GateWay({
           {headerComponent ? <View style={styles.headerExtra}>{headerComponent}</View> : null}
         </View>
       </MyHeaderBg>
-      <MyKeyboardView withScrollView nestedScrollEnabled scrollViewContainerStyle={styles.content}>
+      <MyKeyboardView
+        withScrollView
+        nestedScrollEnabled
+        style={styles.flex}
+        scrollViewContainerStyle={styles.content}
+      >
         <MyText weight="bold" fontSize={16} style={styles.section}>
           اطلاعات کارت
         </MyText>

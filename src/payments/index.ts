@@ -2,8 +2,9 @@
 // checkout that every paying screen of the other folders uses.
 import type { ServiceScreens } from '../shell/serviceScreens';
 import GateWay from './GateWay';
+import Wallet from './Wallet';
 
-export const screens: ServiceScreens = { GateWay };
+export const screens: ServiceScreens = { GateWay, Wallet };
 
 export * from './types';
 export type { GatewayPayment, GateWayParams } from './gatewayTypes';
