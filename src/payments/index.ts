@@ -16,6 +16,7 @@ export { PaymentSuccessModal } from './PaymentSuccessModal';
 // Other folders show card rows in receipts, so they get the row that reads the store's bank list.
 export { default as CreditCardRow, CreditCardRow as BareCreditCardRow } from './CreditCardRow';
 export { extractCreditCardInfo } from './bankLookup';
+export { PanCardFace, SavedCardFace } from './CardFaces';
 export type { BankRecord } from './bankLookup';
 export * as cardRules from './cardRules';
 export { useDynamicPin } from './useDynamicPin';
