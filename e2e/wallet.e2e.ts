@@ -141,4 +141,50 @@ test.describe('wallet top-up by card', () => {
     expect(charges.map((c) => (c as { status?: number }).status)).toEqual([422, 200]);
     expect(charges[1].body).toMatchObject({ amount: 200000, expireDate: '0708', saveCard: false });
   });
+
+  test('while the payment is under way back does nothing; the answer then leaves the card screen, not the wallet', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.fault({
+      method: 'POST',
+      path: '/wallet/api/charge/purchase',
+      kind: 'delay',
+      ms: 2500,
+      times: 1,
+    });
+    await signInWithPin(page);
+    await openWallet(page);
+    await page.getByText('۱۰۰,۰۰۰', { exact: true }).click();
+    await page.getByText('افزایش اعتبار', { exact: true }).click();
+    await openGateway(page);
+    await payByCard(page, { card: DEMO_CARDS.melli, pin: '55555' });
+    // The back chevron is tapped while the spinner turns: nothing happens.
+    const back = page.getByTestId('gateway-back');
+    await expect(back).toBeDisabled();
+    const box = (await back.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByTestId('gateway-screen')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/gateway-paying.png' });
+    await expectReceipt(page);
+    await closeReceipt(page);
+    await expect(page.getByTestId('wallet-screen')).toBeVisible();
+    await expect(page.getByTestId('gateway-screen')).toHaveCount(0);
+  });
+
+  test('a failed balance fetch says so and offers another try', async ({ page, sandbox }) => {
+    await signInWithPin(page);
+    await sandbox.fault({
+      method: 'GET',
+      path: '/wallet/api/balance',
+      kind: 'server-error',
+      times: 1,
+    });
+    await page.getByTestId('wallet-total').click();
+    await expect(page.getByText('خطا در برقراری ارتباط با سرور')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/wallet-fetch-failed.png' });
+    await page.getByText('تلاش مجدد', { exact: true }).click();
+    await expect(page.getByText('موجودی', { exact: true })).toBeVisible();
+    await expect(page.getByPlaceholder('مبلغ مورد نظر برای شارژ کیف پول')).toBeVisible();
+  });
 });
