@@ -399,7 +399,8 @@ const styles = StyleSheet.create({
   },
   boxActive: { borderColor: Colors.PRIMARY },
   bankIcon: { marginLeft: 6 },
-  flex: { flex: 1 },
+  // A text field's own width must not push its row's other children out of the box.
+  flex: { flex: 1, minWidth: 0 },
   ltr: { textAlign: 'center', writingDirection: 'ltr' },
   center: { textAlign: 'center' },
   pick: { padding: 6 },
