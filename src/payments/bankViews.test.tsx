@@ -74,7 +74,9 @@ describe('bank look-up', () => {
   test('icons: the coloured png untinted; white from the white png, or the coloured one turned white', () => {
     const images = (el: React.ReactElement) => {
       render(el);
-      return screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && !!n.props?.source?.uri);
+      return screen.UNSAFE_root.findAll(
+        (n) => typeof n.type === 'string' && !!n.props?.source?.uri,
+      );
     };
     const melli = extractCreditCardInfo('603799', BANKS);
     const [white] = images(melli.icon({ size: 30 }));
