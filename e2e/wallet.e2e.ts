@@ -8,6 +8,7 @@ import {
   payByCard,
   receiptAmount,
   receiptRows,
+  requestDynamicPin,
   shareReceipt,
 } from './checkoutSteps';
 import { asciiDigits, signInWithPin } from './shellSteps';
@@ -186,5 +187,39 @@ test.describe('wallet top-up by card', () => {
     await page.getByText('تلاش مجدد', { exact: true }).click();
     await expect(page.getByText('موجودی', { exact: true })).toBeVisible();
     await expect(page.getByPlaceholder('مبلغ مورد نظر برای شارژ کیف پول')).toBeVisible();
+  });
+
+  test('a saved card chosen from the picker fills the card and its expiry, and is not saved again', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInWithPin(page);
+    await openWallet(page);
+    await page.getByText('۵۰۰,۰۰۰', { exact: true }).click();
+    await page.getByText('افزایش اعتبار', { exact: true }).click();
+    await openGateway(page);
+    await page.getByTestId('gateway-pick-card').click();
+    const picker = page.getByTestId('select-credit-card-modal');
+    await expect(picker.getByText('انتخاب کارت', { exact: true })).toBeVisible();
+    // The destination cards are not offered for a payment.
+    await expect(picker.getByText('6037 - 6975 - 1234 - 0024')).toHaveCount(0);
+    await picker.getByPlaceholder('جستجو کارت').pressSequentially('۳۴۰۲');
+    await page.screenshot({ path: 'test-results/screens/card-picker.png' });
+    await picker.getByText('6104 - 3377 - 8812 - 3402').click();
+    await expect(picker).toHaveCount(0);
+    await expect(page.getByPlaceholder('شماره کارت')).toHaveValue('6104-3377-8812-3402');
+    await expect(page.getByPlaceholder('سال', { exact: true })).toHaveValue('06');
+    await expect(page.getByPlaceholder('ماه', { exact: true })).toHaveValue('03');
+    const pin = await requestDynamicPin(page, '6104337788123402');
+    await page.getByPlaceholder('رمز دوم', { exact: true }).click();
+    await page.keyboard.type(pin);
+    await page.getByPlaceholder('کد ۳ یا ۴ رقمی').click();
+    await page.keyboard.type('321');
+    await page.getByTestId('gateway-pay').click();
+    await expectReceipt(page);
+    const charge = (await sandbox.requests()).find((r) =>
+      r.url.endsWith('/wallet/api/charge/purchase'),
+    );
+    expect(charge?.body).toMatchObject({ amount: 500000, expireDate: '0603', saveCard: false });
   });
 });
