@@ -3,8 +3,9 @@
 import type { ServiceScreens } from '../shell/serviceScreens';
 import BarCodeScanner from './BarCodeScanner';
 import GateWay from './GateWay';
+import Wallet from './Wallet';
 
-export const screens: ServiceScreens = { GateWay, BarCodeScanner };
+export const screens: ServiceScreens = { GateWay, Wallet, BarCodeScanner };
 
 export * from './types';
 export type { GatewayPayment, GateWayParams } from './gatewayTypes';
@@ -16,6 +17,7 @@ export { PaymentSuccessModal } from './PaymentSuccessModal';
 // Other folders show card rows in receipts, so they get the row that reads the store's bank list.
 export { default as CreditCardRow, CreditCardRow as BareCreditCardRow } from './CreditCardRow';
 export { extractCreditCardInfo } from './bankLookup';
+export { PanCardFace, SavedCardFace } from './CardFaces';
 export type { BankRecord } from './bankLookup';
 export * as cardRules from './cardRules';
 export { useDynamicPin } from './useDynamicPin';
