@@ -20,10 +20,9 @@ import {
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
 import { MobileNumberInput, type MobileNumberInputHandle } from '../ui/MobileNumberInput';
-import { MyButton } from '../ui/MyButton';
 import { MySafeView } from '../ui/MySafeView';
 import { MyText } from '../ui/MyText';
-import { SavedNumberRow, ScreenHeader } from './parts';
+import { BottomButton, SavedNumberRow, ScreenHeader } from './parts';
 import { SavedNumberSheet } from './SavedNumberSheet';
 import { SelectChargeModal } from './SelectChargeModal';
 import { SelectSimTypeModal } from './SelectSimTypeModal';
@@ -235,13 +234,11 @@ export default function Charge({ navigation }: Props) {
             ))
           )}
         </ScrollView>
-        <MyButton
+        <BottomButton
           testID="charge-submit"
-          is3D
           text="خرید شارژ"
           loading={loading !== false}
           disabled={sheetOpen || loadingCharges}
-          style={styles.submit}
           onPress={onBuy}
         />
         {isSelectSimTypeModalMount ? (
@@ -295,5 +292,4 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 100 },
   heading: { marginTop: 20, marginBottom: 12 },
   spinner: { marginTop: 30 },
-  submit: { position: 'absolute', left: 20, right: 20, bottom: 20, height: 56 },
 });

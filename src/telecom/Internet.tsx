@@ -9,10 +9,9 @@ import type { SavedNumber } from '../core/api/Charge';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
 import { MobileNumberInput, type MobileNumberInputHandle } from '../ui/MobileNumberInput';
-import { MyButton } from '../ui/MyButton';
 import { MySafeView } from '../ui/MySafeView';
 import { MyText } from '../ui/MyText';
-import { SavedNumberRow, ScreenHeader } from './parts';
+import { BottomButton, SavedNumberRow, ScreenHeader } from './parts';
 import { SavedNumberSheet } from './SavedNumberSheet';
 import { SelectSimTypeModal } from './SelectSimTypeModal';
 import type { SimType } from './simType';
@@ -116,12 +115,10 @@ export default function Internet({ navigation }: Props) {
             ))
           )}
         </ScrollView>
-        <MyButton
+        <BottomButton
           testID="internet-submit"
-          is3D
           text="مشاهده بسته ها"
           disabled={loading}
-          style={styles.submit}
           onPress={onShowPackages}
         />
         {isEditModalMount && itemToEdit ? (
@@ -149,5 +146,4 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 100 },
   heading: { marginTop: 20, marginBottom: 12 },
   spinner: { marginTop: 30 },
-  submit: { position: 'absolute', left: 20, right: 20, bottom: 20, height: 56 },
 });

@@ -16,9 +16,6 @@ export function ScreenHeader({ title, onBack }: { title: string; onBack: () => v
   return (
     <MyHeaderBg>
       <Row style={styles.header}>
-        <MyText weight="bold" fontSize={18}>
-          {title}
-        </MyText>
         <Pressable
           testID="header-back"
           accessibilityRole="button"
@@ -28,8 +25,26 @@ export function ScreenHeader({ title, onBack }: { title: string; onBack: () => v
         >
           <MySvgImage source="ChevronLeftIcon" width={24} height={24} fill={Colors.PRIMARY} />
         </Pressable>
+        <MyText weight="bold" fontSize={18}>
+          {title}
+        </MyText>
       </Row>
     </MyHeaderBg>
+  );
+}
+
+/** The screen's main button, pinned over the full width at the bottom. */
+export function BottomButton(props: {
+  testID: string;
+  text: string;
+  loading?: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.bottom}>
+      <MyButton is3D height={56} {...props} />
+    </View>
   );
 }
 
@@ -78,13 +93,9 @@ export function SavedNumberRow({
 }
 
 const styles = StyleSheet.create({
-  header: {
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingTop: 16,
-  },
+  header: { alignItems: 'center', paddingHorizontal: 14, paddingTop: 16, gap: 6 },
   back: { padding: 6 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 20 },
   grab: {
     alignSelf: 'center',
     width: 50,
