@@ -1,10 +1,21 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { payWaySheet } from './checkoutSteps';
+
 /**
  * Waits until the target rests inside the window (sheets spring in from below the edge), then
  * taps it.
  */
 export async function press(target: Locator) {
+  await settle(target);
+  // A finger's tap where the target stands, as on the phone. A mouse's moves between presses
+  // can read as a drag, and a locator's own tap scrolls the app's clipped containers first.
+  const box = (await target.boundingBox())!;
+  await target.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Waits until the target rests inside the window (sheets spring in from below the edge). */
+export async function settle(target: Locator) {
   const page = target.page();
   const height = page.viewportSize()!.height;
   let last = '';
@@ -17,10 +28,6 @@ export async function press(target: Locator) {
       return settled;
     })
     .toBe(true);
-  // A finger's tap where the target stands, as on the phone. A mouse's moves between presses
-  // can read as a drag, and a locator's own tap scrolls the app's clipped containers first.
-  const box = (await target.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Presses what shows this text. */
@@ -51,4 +58,17 @@ export async function typeMobile(page: Page, mobile: string) {
 /** The red banner with this text. */
 export async function expectBanner(page: Page, text: string) {
   await expect(page.getByTestId('alert-box').getByText(text)).toBeVisible();
+}
+
+/** In the open pay-way sheet: taps a wallet way by its label, then "پرداخت". */
+export async function payFromWallet(page: Page, label: 'ولمو' | 'تیبکس', screen?: string) {
+  const sheet = payWaySheet(page);
+  await expect(sheet).toBeVisible();
+  // A way is chosen on touch-down, which a quick tap of the emulated screen does not reach.
+  const way = sheet.getByText(label, { exact: true });
+  await settle(way);
+  await way.click();
+  // The chosen way shows in what is sent (the amounts of the body) and in what follows.
+  if (screen) await shot(page, screen);
+  await press(sheet.getByText('پرداخت', { exact: true }));
 }
