@@ -1,13 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Dimensions,
-  FlatList,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Dimensions, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Metro } from '../core/api';
 import { nextStep } from '../core/api/answer';
@@ -23,18 +16,8 @@ import {
 } from '../core/store';
 import { runPayment, type PaymentRequest } from '../payments';
 import { now } from '../platform/clock';
-import {
-  AlertBox,
-  MyButton,
-  MyImage,
-  MySafeView,
-  MySvgImage,
-  MyText,
-  MyUriImage,
-  Row,
-} from '../ui';
+import { AlertBox, MyImage, MySafeView, MySvgImage, MyText, MyUriImage, Row } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
-import { Colors } from '../ui/Colors';
 import { MetroBuyModal } from './MetroBuyModal';
 import { MetroTicketsModal, NO_TICKET_MESSAGE } from './MetroTicketsModal';
 import {
@@ -47,6 +30,7 @@ import {
   priceRowOf,
 } from './metroRules';
 import { PurchaseCountdownBadge } from './PurchaseCountdownBadge';
+import { MyTicketsButton, ScreenSpinner } from './ticketParts';
 import { TicketHeader } from './TicketHeader';
 import type { PurchasedMetroTicket } from './types';
 
@@ -316,9 +300,7 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
           }
         />
         {loading !== false ? (
-          <View style={styles.spinner}>
-            <ActivityIndicator size="large" color={Colors.PRIMARY} testID="metro-offers-loading" />
-          </View>
+          <ScreenSpinner testID="metro-offers-loading" />
         ) : (
           <FlatList
             data={tickets}
@@ -329,21 +311,10 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
             testID="metro-offers"
           />
         )}
-        <MyButton
-          is3D
-          style={styles.myTickets}
+        <MyTicketsButton
           onPress={() => navigation.navigate('MetroTicketList')}
           testID="metro-my-tickets"
-        >
-          <Row style={styles.myTicketsInner}>
-            <View style={styles.qr}>
-              <MySvgImage source="QrIcon" width={35} height={35} fill="#fff" />
-            </View>
-            <MyText weight="bold" fontSize={18} color="#fff">
-              بلیت های من
-            </MyText>
-          </Row>
-        </MyButton>
+        />
         {isPayWayModalMount && selectedItem ? (
           <MetroBuyModal
             navigation={navigation}
@@ -371,7 +342,6 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fafbfc' },
   air: { alignItems: 'center', gap: 6 },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingBottom: 50 + 70 },
   banner: { marginTop: 10, overflow: 'hidden' },
   bannerContent: { alignItems: 'center', paddingRight: 15, gap: 8 },
@@ -379,7 +349,4 @@ const styles = StyleSheet.create({
   priceRow: { alignItems: 'center', gap: 6 },
   price: { alignItems: 'baseline' },
   closed: { backgroundColor: 'rgba(255,255,255,0.55)' },
-  myTickets: { position: 'absolute', left: 16, right: 16, bottom: 10, height: 60 },
-  myTicketsInner: { alignItems: 'center', gap: 10 },
-  qr: { backgroundColor: 'rgba(0,0,0,0.2)', borderRadius: 8, padding: 3 },
 });

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Metro } from '../core/api';
 import { nextStep } from '../core/api/answer';
 import { AlertBox, MySafeView, MySvgImage, MyText, Row } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
-import { Colors } from '../ui/Colors';
 import { MyTabView } from '../ui/MyTabView';
 import { METRO_TABS, METRO_TICKET_STATUSES, ticketsOfTab, type MetroTabKey } from './metroRules';
 import { MetroTicketsModal } from './MetroTicketsModal';
 import { TicketCard } from './TicketCard';
+import { ScreenSpinner } from './ticketParts';
 import { TicketHeader } from './TicketHeader';
 import type { PurchasedMetroTicket } from './types';
 
@@ -108,9 +108,7 @@ export default function MetroTicketList({ navigation }: { navigation: any }) {
           }
         />
         {loading ? (
-          <View style={styles.spinner}>
-            <ActivityIndicator size="large" color={Colors.PRIMARY} testID="metro-tickets-loading" />
-          </View>
+          <ScreenSpinner testID="metro-tickets-loading" />
         ) : (
           <MyTabView
             routes={METRO_TABS}
@@ -137,6 +135,5 @@ export default function MetroTicketList({ navigation }: { navigation: any }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fafbfc' },
   count: { alignItems: 'center', gap: 8 },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 10 },
 });

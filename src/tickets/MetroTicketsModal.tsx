@@ -13,8 +13,6 @@ import { Metro } from '../core/api';
 import { nextStep } from '../core/api/answer';
 import type { PurchasedMetroTicket } from './types';
 import { formatDate, formatPrice } from '../core/format';
-import { shareImage } from '../platform/share';
-import { takeSnapshot } from '../platform/snapshot';
 import { AlertBox, AztecSvg, MyButton, MySvgImage, MyText, Row } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
 import {
@@ -24,6 +22,7 @@ import {
   statusLook,
   withTicketUsed,
 } from './metroRules';
+import { shareTicketCode } from './ticketParts';
 import { TicketSheet } from './TicketSheet';
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
@@ -96,20 +95,7 @@ export function MetroTicketsModal({
     setLoading(false);
   };
 
-  const share = async () => {
-    let url: string;
-    try {
-      url = await takeSnapshot(codeArea, { quality: 0.9 });
-    } catch {
-      return;
-    }
-    if (!url) return;
-    try {
-      await shareImage({ url, message: METRO_SHARE_TEXT });
-    } catch {
-      // A share sheet that fails to open is no failure of the ticket.
-    }
-  };
+  const share = () => shareTicketCode(codeArea, METRO_SHARE_TEXT);
 
   const indicator = positionIndicator(tickets.length, activeSlideIndex);
   const look = ticket ? statusLook(ticket.status) : null;

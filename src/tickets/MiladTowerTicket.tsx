@@ -1,12 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Dimensions,
-  FlatList,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Dimensions, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { MiladTower } from '../core/api';
 import { nextStep } from '../core/api/answer';
@@ -15,18 +8,10 @@ import { eventLogger } from '../core/events';
 import { formatPrice } from '../core/format';
 import { refreshSummeryReports, refreshWallet, useAppDispatch } from '../core/store';
 import { runPayment, SelectPayWay, type PayInfo, type PaymentRequest } from '../payments';
-import {
-  AlertBox,
-  MyButton,
-  MyHeaderBg,
-  MyImage,
-  MySafeView,
-  MySvgImage,
-  MyText,
-  Row,
-} from '../ui';
+import { AlertBox, MyHeaderBg, MyImage, MySafeView, MySvgImage, MyText, Row } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
+import { MyTicketsButton, ScreenSpinner } from './ticketParts';
 import { towerPayInfo } from './towerRules';
 import { TowerTicketModal } from './TowerTicketModal';
 
@@ -170,9 +155,7 @@ export default function MiladTowerTicket({ navigation }: { navigation: any }) {
           </View>
         </MyHeaderBg>
         {loading ? (
-          <View style={styles.spinner}>
-            <ActivityIndicator size="large" color="#2e4057" testID="tower-products-loading" />
-          </View>
+          <ScreenSpinner testID="tower-products-loading" />
         ) : (
           <FlatList
             data={items}
@@ -183,21 +166,10 @@ export default function MiladTowerTicket({ navigation }: { navigation: any }) {
             testID="tower-products"
           />
         )}
-        <MyButton
-          is3D
-          style={styles.myTickets}
+        <MyTicketsButton
           onPress={() => navigation.navigate('MiladTowerTicketList')}
           testID="tower-my-tickets"
-        >
-          <Row style={styles.myTicketsInner}>
-            <View style={styles.qr}>
-              <MySvgImage source="QrIcon" width={35} height={35} fill="#fff" />
-            </View>
-            <MyText weight="bold" fontSize={18} color="#fff">
-              بلیت های من
-            </MyText>
-          </Row>
-        </MyButton>
+        />
         {isPayWayModalMount && payInfo ? (
           <SelectPayWay
             navigation={navigation}
@@ -222,7 +194,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fafbfc' },
   header: { paddingVertical: 20, justifyContent: 'center' },
   back: { position: 'absolute', right: 15, top: 14 },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingTop: 20, paddingBottom: 70 },
   card: { width: WINDOW_WIDTH, height: CARD_HEIGHT },
   cardTexts: {
@@ -235,7 +206,4 @@ const styles = StyleSheet.create({
   },
   priceRow: { justifyContent: 'space-between', alignItems: 'center' },
   price: { alignItems: 'baseline' },
-  myTickets: { position: 'absolute', left: 16, right: 16, bottom: 10, height: 60 },
-  myTicketsInner: { alignItems: 'center', gap: 10 },
-  qr: { backgroundColor: 'rgba(0,0,0,0.2)', borderRadius: 8, padding: 3 },
 });

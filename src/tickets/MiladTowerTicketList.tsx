@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { MiladTower } from '../core/api';
 import { nextStep } from '../core/api/answer';
@@ -7,8 +7,8 @@ import type { PurchasedTowerTicket } from '../core/api/MiladTower';
 import { formatDate } from '../core/format';
 import { AlertBox, MySafeView, MySvgImage } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
-import { Colors } from '../ui/Colors';
 import { TicketCard } from './TicketCard';
+import { ScreenSpinner } from './ticketParts';
 import { TicketHeader } from './TicketHeader';
 import { TowerTicketModal } from './TowerTicketModal';
 
@@ -61,9 +61,7 @@ export default function MiladTowerTicketList({ navigation }: { navigation: any }
           }
         />
         {loading ? (
-          <View style={styles.spinner}>
-            <ActivityIndicator size="large" color={Colors.PRIMARY} testID="tower-tickets-loading" />
-          </View>
+          <ScreenSpinner testID="tower-tickets-loading" />
         ) : (
           <FlatList
             data={tickets}
@@ -102,6 +100,5 @@ export default function MiladTowerTicketList({ navigation }: { navigation: any }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fafbfc' },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 10 },
 });

@@ -4,10 +4,9 @@ import QRCode from 'react-native-qrcode-svg';
 
 import type { PurchasedTowerTicket } from '../core/api/MiladTower';
 import { formatDate, formatPrice } from '../core/format';
-import { shareImage } from '../platform/share';
-import { takeSnapshot } from '../platform/snapshot';
 import { MyButton, MySvgImage, MyText, Row } from '../ui';
 import { purchaseAmount } from './metroRules';
+import { shareTicketCode } from './ticketParts';
 import { TicketSheet } from './TicketSheet';
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
@@ -27,20 +26,7 @@ function TowerTicketModalView({ ticket, onModalHide }: TowerTicketModalProps) {
   const close = () => setIsVisible(false);
   const amount = purchaseAmount(ticket.price, 1);
 
-  const share = async () => {
-    let url: string;
-    try {
-      url = await takeSnapshot(codeArea, { quality: 0.9 });
-    } catch {
-      return;
-    }
-    if (!url) return;
-    try {
-      await shareImage({ url, message: TOWER_SHARE_TEXT });
-    } catch {
-      // A share sheet that fails to open is no failure of the ticket.
-    }
-  };
+  const share = () => shareTicketCode(codeArea, TOWER_SHARE_TEXT);
 
   return (
     <TicketSheet
