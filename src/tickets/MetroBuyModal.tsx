@@ -222,7 +222,14 @@ export function MetroBuyModal({
                 chosen={selectedWay}
                 disabled={loading}
                 onChoose={setSelectedWay}
-                icon={<MyImage source="TibexIcon" width={40} height={40} />}
+                icon={
+                  <MyImage
+                    source="TibexIcon"
+                    width={40}
+                    height={40}
+                    imageStyle={styles.wayPicture}
+                  />
+                }
                 title="تیبکس"
                 detail={
                   <MyText weight="bold">
@@ -385,6 +392,7 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   wayChosen: { borderWidth: 2, borderColor: '#ffbf00' },
+  wayPicture: { width: 40, height: 40 },
   wayRow: { justifyContent: 'space-between', alignItems: 'center' },
   wayStart: { alignItems: 'center', gap: 8 },
   check: {

@@ -212,12 +212,15 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
             <MyUriImage uri={item.image.path} width={size.width} height={size.height} />
           </View>
         ) : (
-          <MyImage
-            source="MetroTicketBgIcon"
-            width={size.width}
-            height={size.height}
-            style={StyleSheet.absoluteFill}
-          />
+          <View style={StyleSheet.absoluteFill}>
+            <MyImage
+              source="MetroTicketBgIcon"
+              width={size.width}
+              height={size.height}
+              // The browser would otherwise size the picture by its file.
+              imageStyle={{ width: size.width, height: size.height }}
+            />
+          </View>
         )}
         <Row style={[styles.bannerContent, { height: size.height }]}>
           <View style={[styles.texts, { width: size.width * 0.64, height: size.height * 0.8 }]}>

@@ -107,12 +107,15 @@ export default function MiladTowerTicket({ navigation }: { navigation: any }) {
       accessibilityRole="button"
       testID={`tower-product-${item.productId}`}
     >
-      <MyImage
-        source="MiladTowerTicketBg"
-        width={WINDOW_WIDTH}
-        height={CARD_HEIGHT}
-        style={StyleSheet.absoluteFill}
-      />
+      <View style={StyleSheet.absoluteFill}>
+        <MyImage
+          source="MiladTowerTicketBg"
+          width={WINDOW_WIDTH}
+          height={CARD_HEIGHT}
+          // The browser would otherwise size the picture by its file.
+          imageStyle={styles.cardPicture}
+        />
+      </View>
       <View style={styles.cardTexts}>
         <MyText weight="bold" fontSize={18} color="#fff">
           {item.productTitle}
@@ -196,6 +199,7 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', right: 15, top: 14 },
   list: { paddingTop: 20, paddingBottom: 70 },
   card: { width: WINDOW_WIDTH, height: CARD_HEIGHT },
+  cardPicture: { width: WINDOW_WIDTH, height: CARD_HEIGHT },
   cardTexts: {
     position: 'absolute',
     top: WINDOW_WIDTH * 0.07,

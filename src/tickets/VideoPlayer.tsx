@@ -45,7 +45,7 @@ export default function VideoPlayer({
   };
 
   return (
-    <MySafeView headerColor="#333" footerColor="#333" barStyle="light-content" style={styles.page}>
+    <MySafeView headerColor="#333" footerColor="#333" barStyle="light-content" style={styles.safe}>
       <View style={styles.page} testID="video-player-screen">
         <View style={[styles.stage, { width: STAGE.long, height: STAGE.short }]}>
           <View style={[StyleSheet.absoluteFill, styles.centre]}>
@@ -91,7 +91,15 @@ export default function VideoPlayer({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#333', alignItems: 'center', justifyContent: 'center' },
+  safe: { flex: 1, backgroundColor: '#333' },
+  page: {
+    flex: 1,
+    alignSelf: 'stretch',
+    overflow: 'hidden',
+    backgroundColor: '#333',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   stage: {
     flexShrink: 0,
     transform: [{ rotate: '90deg' }],

@@ -10,16 +10,18 @@ import { Colors } from '../ui/Colors';
 
 export function MyTicketsButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
-    <MyButton is3D style={styles.myTickets} onPress={onPress} testID={testID}>
-      <Row style={styles.myTicketsInner}>
-        <View style={styles.qr}>
-          <MySvgImage source="QrIcon" width={35} height={35} fill="#fff" />
-        </View>
-        <MyText weight="bold" fontSize={18} color="#fff">
-          بلیت های من
-        </MyText>
-      </Row>
-    </MyButton>
+    <View style={styles.myTicketsBox}>
+      <MyButton is3D style={styles.myTickets} onPress={onPress} testID={testID}>
+        <Row style={styles.myTicketsInner}>
+          <View style={styles.qr}>
+            <MySvgImage source="QrIcon" width={35} height={35} fill="#fff" />
+          </View>
+          <MyText weight="bold" fontSize={18} color="#fff">
+            بلیت های من
+          </MyText>
+        </Row>
+      </MyButton>
+    </View>
   );
 }
 
@@ -58,7 +60,8 @@ export async function shareTicketCode(area: React.RefObject<View | null>, messag
 
 const styles = StyleSheet.create({
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  myTickets: { position: 'absolute', left: 16, right: 16, bottom: 10, height: 60 },
+  myTickets: { height: 60 },
+  myTicketsBox: { position: 'absolute', left: 16, right: 16, bottom: 10 },
   myTicketsInner: { alignItems: 'center', gap: 10 },
   qr: { backgroundColor: 'rgba(0,0,0,0.2)', borderRadius: 8, padding: 3 },
 });
