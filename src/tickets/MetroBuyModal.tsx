@@ -34,7 +34,9 @@ interface GateWayCallback {
   expireDate: string;
   saveCard: boolean;
   setLoading: (loading: boolean) => void;
-  showAlert: (message: string) => void;
+  showAlert?: (message: string) => void;
+  /** Leaves the card form by its own route, whatever stands above it. */
+  leave?: () => void;
 }
 
 /** How many tickets of one offer and how to pay, or the one button of a free offer. */
@@ -106,10 +108,10 @@ export function MetroBuyModal({
           cvv2: card.cvv2,
           expireDate: card.expireDate,
           saveCard: card.saveCard,
-          onSuccess: () => navigation.goBack(),
+          onSuccess: () => (card.leave ? card.leave() : navigation.goBack()),
           onFail: (message: string) => {
             card.setLoading(false);
-            card.showAlert(message);
+            card.showAlert?.(message);
             setLoading(false);
           },
         });
