@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { InteractionManager } from 'react-native';
 
 import Metro, { type MetroOffer, type PurchasedMetroTicket } from '../core/api/Metro';
 import Reports from '../core/api/Reports';
@@ -8,7 +7,14 @@ import { eventLogger } from '../core/events';
 import type { WalletState } from '../core/store';
 import MetroTicket, { OFFER_CLOSED_MESSAGE } from './MetroTicket';
 import { NO_TICKET_MESSAGE } from './MetroTicketsModal';
-import { failed, fakeNavigation, ok, renderWithStore, settle } from './ticketsTestKit.testutil';
+import {
+  drawCodesAtOnce,
+  failed,
+  fakeNavigation,
+  ok,
+  renderWithStore,
+  settle,
+} from './ticketsTestKit.testutil';
 
 const LOW = 'موجودی کافی نیست، لطفا روش پرداخت دیگری را انتخاب کنید';
 
@@ -49,10 +55,7 @@ let logEvent: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(InteractionManager, 'runAfterInteractions').mockImplementation((task?: any) => {
-    if (typeof task === 'function') task();
-    return { then: jest.fn(), done: jest.fn(), cancel: jest.fn() } as any;
-  });
+  drawCodesAtOnce();
   jest.spyOn(Metro, 'getTicketList').mockImplementation(() => ok(OFFERS));
   jest
     .spyOn(Metro, 'getIndexWeather')

@@ -1,9 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { InteractionManager } from 'react-native';
 
 import Metro from '../core/api/Metro';
 import { MetroTicketsModal, NO_TICKET_MESSAGE } from './MetroTicketsModal';
-import { failed, ok, settle } from './ticketsTestKit.testutil';
+import { drawCodesAtOnce, failed, ok, settle } from './ticketsTestKit.testutil';
 import type { PurchasedMetroTicket } from './types';
 
 const ticket = (id: number, over: Partial<PurchasedMetroTicket> = {}): PurchasedMetroTicket => ({
@@ -19,10 +18,7 @@ const ticket = (id: number, over: Partial<PurchasedMetroTicket> = {}): Purchased
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(InteractionManager, 'runAfterInteractions').mockImplementation((task?: any) => {
-    if (typeof task === 'function') task();
-    return { then: jest.fn(), done: jest.fn(), cancel: jest.fn() } as any;
-  });
+  drawCodesAtOnce();
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -1,11 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { InteractionManager } from 'react-native';
 
 import Metro, { type PurchasedMetroTicket } from '../core/api/Metro';
 import MiladTower from '../core/api/MiladTower';
 import MetroTicketList from './MetroTicketList';
 import MiladTowerTicketList from './MiladTowerTicketList';
-import { failed, fakeNavigation, ok, renderWithStore, settle } from './ticketsTestKit.testutil';
+import {
+  drawCodesAtOnce,
+  failed,
+  fakeNavigation,
+  ok,
+  renderWithStore,
+  settle,
+} from './ticketsTestKit.testutil';
 
 const ticket = (id: number, status: string): PurchasedMetroTicket =>
   ({
@@ -20,10 +26,7 @@ const ticket = (id: number, status: string): PurchasedMetroTicket =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(InteractionManager, 'runAfterInteractions').mockImplementation((task?: any) => {
-    if (typeof task === 'function') task();
-    return { then: jest.fn(), done: jest.fn(), cancel: jest.fn() } as any;
-  });
+  drawCodesAtOnce();
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -2,6 +2,7 @@
 // and a navigation object that records where it went.
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
+import { InteractionManager } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { ApiResult } from '../core/api/client';
@@ -46,5 +47,13 @@ export async function settle(ms = 0) {
     await Promise.resolve();
     jest.advanceTimersByTime(ms);
     await Promise.resolve();
+  });
+}
+
+/** Codes are drawn once animations end; here they are drawn at once. */
+export function drawCodesAtOnce() {
+  jest.spyOn(InteractionManager, 'runAfterInteractions').mockImplementation((task?: any) => {
+    if (typeof task === 'function') task();
+    return { then: jest.fn(), done: jest.fn(), cancel: jest.fn() } as any;
   });
 }
