@@ -140,6 +140,7 @@ test.describe('metro tickets', () => {
     await page.getByText('باطل شده').click();
     await expect(count).toHaveText('۲');
     await expect(page.getByTestId('metro-ticket-9003-date')).toHaveCSS('color', 'rgb(244, 52, 82)');
+    await page.waitForTimeout(500); // the pages finish sliding before the picture
     await shot(page, 'metro-ticket-list-invalid');
 
     // A used ticket cannot be marked again.

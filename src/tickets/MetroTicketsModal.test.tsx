@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Dimensions } from 'react-native';
+
 import Metro from '../core/api/Metro';
 import { MetroTicketsModal, NO_TICKET_MESSAGE } from './MetroTicketsModal';
 import { drawCodesAtOnce, failed, ok, settle } from './ticketsTestKit.testutil';
@@ -34,6 +36,7 @@ function mount(tickets: PurchasedMetroTicket[]) {
   return { onModalHide, onTicketUsed };
 }
 
+const WIDTH = Dimensions.get('window').width;
 const statusText = () => screen.getByTestId('metro-ticket-status');
 const usedButton = () => screen.getByTestId('metro-ticket-used');
 const isDisabled = () => usedButton().props.accessibilityState?.disabled === true;
@@ -81,6 +84,20 @@ describe('the details of the current ticket', () => {
     expect(screen.getByText(NO_TICKET_MESSAGE)).toBeTruthy();
     expect(screen.queryByTestId('metro-ticket-used')).toBeNull();
   });
+});
+
+test('a settled swipe shows the details of the new slide; one halfway shows no change', () => {
+  mount([ticket(1, { title: 'اول' }), ticket(2, { title: 'دوم', status: 'EXPIRED' })]);
+  const carousel = screen.getByTestId('metro-tickets-carousel');
+  const scrollTo = (x: number) =>
+    fireEvent.scroll(carousel, { nativeEvent: { contentOffset: { x, y: 0 } } });
+  scrollTo(WIDTH / 2);
+  expect(screen.getByTestId('metro-ticket-details')).toHaveTextContent(/اول/);
+  scrollTo(WIDTH);
+  expect(screen.getByTestId('metro-ticket-details')).toHaveTextContent(/دوم/);
+  expect(statusText()).toHaveTextContent('منقضی شده');
+  scrollTo(0);
+  expect(statusText()).toHaveTextContent('قابل استفاده');
 });
 
 describe('marking a ticket used', () => {
