@@ -1,3 +1,4 @@
+import { DEMO_CARDS, openGateway, payByCard } from './checkoutSteps';
 import { expect, surface, surfaceValue, test } from './fixtures';
 import { signInWithPin } from './shellSteps';
 import { asciiDigits, openMetroOffers, readCode, shot } from './ticketsSteps';
@@ -220,4 +221,73 @@ test.describe('tower tickets', () => {
     await expect(modal).toHaveCount(0);
     await expect(page.getByTestId('tower-ticket-list-screen')).toBeVisible();
   });
+
+  test('a tower ticket bought by card shows a QR code that reads back as the ticket', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInWithPin(page);
+    await page.getByTestId('menu-item-برج میلاد').first().click();
+    await expect(page.getByTestId('tower-ticket-screen')).toBeVisible();
+    await page.getByText('بازدید از عرشه روباز').click();
+    await openGateway(page, 'tower-pay-way');
+    await payByCard(page, { card: DEMO_CARDS.melli, screen: 'tower-gateway' });
+
+    const modal = page.getByTestId('tower-ticket-modal');
+    await expect(modal).toBeVisible();
+    await expect(page.getByTestId('gateway-screen')).toHaveCount(0);
+    await expect(modal.getByText('بازدید از عرشه روباز')).toBeVisible();
+    expect(asciiDigits(await page.getByTestId('tower-ticket-amount').innerText())).toContain(
+      '2,500,000',
+    );
+    await page.waitForTimeout(400);
+    await shot(page, 'tower-ticket-bought');
+
+    const purchase = (await sandbox.requests()).find((r) => r.url.endsWith('/milad/api/purchase'));
+    expect(purchase?.body).toMatchObject({
+      productId: 12,
+      onlineAmount: 2500000,
+      walletAmount: 0,
+      tibexWalletAmount: 0,
+    });
+    const [ticket] = (await sandbox.state()).groups.MiladTower.tickets;
+    expect(ticket.title).toBe('بازدید از عرشه روباز');
+    expect(await readCode(page, page.getByTestId('tower-code'), 'qr')).toBe(ticket.qrData);
+
+    await modal.getByText('اشتراک گذاری').click();
+    await expect
+      .poll(async () => (await surfaceValue(page, 'share', 'sharedImages')) as unknown[])
+      .toEqual([
+        {
+          url: expect.stringMatching(/^data:image\/png;base64,./),
+          message: 'بلیت برج میلاد\nولمو تیرنوا',
+        },
+      ]);
+    await page.getByTestId('tower-ticket-close').click();
+    await expect(modal).toHaveCount(0);
+    // Back on the products, which can be bought again.
+    await expect(page.getByTestId('tower-product-11')).toBeEnabled();
+  });
+});
+
+test('a metro ticket bought by card leaves the card form for the tickets modal', async ({
+  page,
+  sandbox,
+}) => {
+  await signInWithPin(page);
+  await openMetroOffers(page);
+  await page.getByText('بلیت یک سفره مترو تهران').click();
+  const sheet = page.getByTestId('metro-buy-sheet');
+  await expect(sheet.getByRole('radio', { checked: true })).toContainText('پرداخت اینترنتی');
+  await sheet.getByRole('radio', { name: /پرداخت اینترنتی/ }).click();
+  await page.waitForTimeout(300);
+  await shot(page, 'metro-buy-sheet-card');
+  await sheet.getByRole('button', { name: 'خرید بلیت' }).click();
+  await expect(page.getByTestId('gateway-screen')).toBeVisible();
+  await expect(page.getByTestId('gateway-screen').getByText('خرید بلیت مترو')).toBeVisible();
+  await payByCard(page, { card: DEMO_CARDS.melli, screen: 'metro-gateway' });
+  await expect(page.getByTestId('metro-tickets-modal')).toBeVisible();
+  await expect(page.getByTestId('gateway-screen')).toHaveCount(0);
+  const purchase = (await sandbox.requests()).find((r) => r.url.endsWith('/metro/api/v2/purchase'));
+  expect(purchase?.body).toMatchObject({ onlineAmount: 35000, offerId: 1, count: 1 });
 });

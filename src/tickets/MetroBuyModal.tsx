@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { MetroOffer } from '../core/api/Metro';
 import type { PayWay } from '../core/api/purchase';
@@ -7,7 +7,7 @@ import { CURRENCY_LABEL } from '../core/config';
 import { ACTION_TYPES } from '../core/domain/actionTypes';
 import { formatDate, formatPrice } from '../core/format';
 import type { WalletState } from '../core/store';
-import type { PaymentRequest } from '../payments';
+import type { GatewayPayment, PaymentRequest } from '../payments';
 import { MyButton, MyImage, MyModal, MySvgImage, MyText, Row } from '../ui';
 import { getActionIcon } from '../ui/ActionIcon';
 import type { MyModalHandle } from '../ui/MyModal';
@@ -25,18 +25,6 @@ export interface MetroBuyModalProps {
   selectedItem: MetroOffer;
   handlePayment: (request: PaymentRequest) => unknown;
   onModalHide: () => void;
-}
-
-interface GateWayCallback {
-  pan: string;
-  pin: string;
-  cvv2: string;
-  expireDate: string;
-  saveCard: boolean;
-  setLoading: (loading: boolean) => void;
-  showAlert?: (message: string) => void;
-  /** Leaves the card form by its own route, whatever stands above it. */
-  leave?: () => void;
 }
 
 /** How many tickets of one offer and how to pay, or the one button of a free offer. */
@@ -96,7 +84,7 @@ export function MetroBuyModal({
     navigation.navigate('GateWay', {
       amount,
       headerComponent: <GateWayHeader count={count} />,
-      onPaymentPressed: (card: GateWayCallback) => {
+      onPaymentPressed: (card: GatewayPayment) => {
         setLoading(true);
         handlePayment({
           offerId: selectedItem.id,
@@ -331,15 +319,19 @@ function PayWayButton(props: {
 }) {
   const chosen = props.way === props.chosen;
   return (
-    <TouchableOpacity
-      activeOpacity={0.8}
+    <Pressable
       disabled={props.disabled}
       // Chosen as the finger lands, not on release.
       onPressIn={() => props.onChoose(props.way)}
       onPress={() => props.onChoose(props.way)}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen, disabled: props.disabled }}
-      style={[styles.way, chosen ? styles.wayChosen : null]}
+      aria-checked={chosen}
+      style={({ pressed }) => [
+        styles.way,
+        chosen ? styles.wayChosen : null,
+        pressed && styles.pressed,
+      ]}
       testID={`metro-pay-way-${props.way}`}
     >
       <Row style={styles.wayRow}>
@@ -352,7 +344,7 @@ function PayWayButton(props: {
         </Row>
         {props.detail}
       </Row>
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 
@@ -395,6 +387,7 @@ const styles = StyleSheet.create({
   },
   wayChosen: { borderWidth: 2, borderColor: '#ffbf00' },
   wayPicture: { width: 40, height: 40 },
+  pressed: { opacity: 0.8 },
   wayRow: { justifyContent: 'space-between', alignItems: 'center' },
   wayStart: { alignItems: 'center', gap: 8 },
   check: {
