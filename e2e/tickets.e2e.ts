@@ -190,7 +190,10 @@ test.describe('metro tickets', () => {
     await sandbox.fault({ path: '/metro/api/v2/tickets', kind: 'server-error' });
     await openMetroOffers(page);
     await page.getByText('بلیت های من').click();
-    await expect(page.getByText('خطا در برقراری ارتباط با سرور')).toBeVisible();
+    const message = page.getByText('خطا در برقراری ارتباط با سرور');
+    await expect(message).toBeVisible();
+    // The banner slides down into the screen.
+    await expect.poll(async () => (await message.boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(0);
     await expect(page.getByTestId('metro-tickets-loading')).toHaveCount(0);
     await expect(page.getByTestId('metro-ticket-count')).toHaveText('۰');
     await shot(page, 'metro-ticket-list-error');
