@@ -39,7 +39,7 @@ test.describe('the signed-in shell', () => {
       await restart(page);
     }
     const shortcuts: [string, string][] = [
-      ['بلیت من', 'placeholder-MetroTicketList'],
+      ['بلیت من', 'metro-ticket-list-screen'],
       ['طرح ترافیک', 'placeholder-CarServices'],
       ['کیف پول', 'wallet-screen'],
     ];
