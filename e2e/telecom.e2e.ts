@@ -127,9 +127,7 @@ test.describe('mobile top-up and internet packages', () => {
     await shot(page, 'internet-packages-weekly');
   });
 
-  // The pay-way sheet's wallet ways take no press in the browser build yet (the way stays
-  // "پرداخت اینترنتی"), so these wait for that.
-  test.fixme('an Irancell top-up from the wallet: the receipt, then the number is saved for next time', async ({
+  test('an Irancell top-up from the wallet: the receipt, then the number is saved for next time', async ({
     page,
     sandbox,
   }) => {
@@ -190,9 +188,7 @@ test.describe('mobile top-up and internet packages', () => {
     });
   });
 
-  // The pay-way sheet's wallet ways take no press in the browser build yet (the way stays
-  // "پرداخت اینترنتی"), so these wait for that.
-  test.fixme('an internet package bought with the partner wallet', async ({ page, sandbox }) => {
+  test('an internet package bought with the partner wallet', async ({ page, sandbox }) => {
     await signInWithPin(page);
     await openService(page, 'بسته اینترنت', 'internet-screen');
     await typeMobile(page, '09351112233');
@@ -227,9 +223,7 @@ test.describe('mobile top-up and internet packages', () => {
       .toEqual([expect.objectContaining({ id: 402, isCharge: true, isInternet: true })]);
   });
 
-  // The pay-way sheet's wallet ways take no press in the browser build yet (the way stays
-  // "پرداخت اینترنتی"), so these wait for that.
-  test.fixme('a partner balance one rial short shows the balance message and sends nothing', async ({
+  test('a partner balance one rial short shows the balance message and sends nothing', async ({
     page,
     sandbox,
   }) => {
@@ -250,9 +244,7 @@ test.describe('mobile top-up and internet packages', () => {
     expect(sent).toEqual([]);
   });
 
-  // The pay-way sheet's wallet ways take no press in the browser build yet (the way stays
-  // "پرداخت اینترنتی"), so these wait for that.
-  test.fixme('a purchase answered 422 shows its message and keeps the selector', async ({
+  test('a purchase answered 422 shows its message and keeps the selector', async ({
     page,
     sandbox,
   }) => {
