@@ -16,6 +16,8 @@ const esmPackages = [
   'vazirmatn',
   'react-native-qrcode-svg',
   'react-native-tab-view',
+  'd3-shape',
+  'd3-path',
 ];
 
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
