@@ -1,6 +1,6 @@
 // "سر جمع": successful payments summed per type, as a donut and a list; asked once when shown.
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Reports } from '../../core/api';
@@ -25,6 +25,8 @@ export function TotalReportTab({ showAlertBox }: { showAlertBox?: (message: stri
   const [loading, setLoading] = useState(true);
   const [data, setData] = useState<TotalEntry[]>([]);
   const [sum, setSum] = useState(0);
+  const onFailure = useRef({ navigation, showAlertBox });
+  onFailure.current = { navigation, showAlertBox };
 
   useEffect(() => {
     let live = true;
@@ -39,13 +41,13 @@ export function TotalReportTab({ showAlertBox }: { showAlertBox?: (message: stri
       setData([]);
       setLoading(false);
       const failure = tabFailure(result);
-      if (failure.kind === 'signOut') navigation.navigate('SignOut');
-      else showAlertBox?.(failure.message);
+      if (failure.kind === 'signOut') onFailure.current.navigation.navigate('SignOut');
+      else onFailure.current.showAlertBox?.(failure.message);
     });
     return () => {
       live = false;
     };
-  }, [navigation, showAlertBox]);
+  }, []);
 
   return (
     <ScrollView style={styles.view} testID="totals-tab">
