@@ -49,7 +49,7 @@ export function DebitFilterSheet(props: DebitFilterSheetProps) {
   }));
   const [showDatePicker, setShowDatePicker] = useState(false);
   const [selectDate, setSelectDate] = useState<DateField>('fromDate');
-  const pickerTop = useRef(new Animated.Value(PICKER_HIDDEN)).current;
+  const [pickerTop] = useState(() => new Animated.Value(PICKER_HIDDEN));
 
   useEffect(() => {
     if (!visible) modal.current?.hide();

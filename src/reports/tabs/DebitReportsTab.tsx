@@ -1,5 +1,5 @@
 // "پرداختی ها": outgoing transactions, narrowed by the filter sheet that the header opens.
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 
 import { now } from '../../platform/clock';
 import {
@@ -20,7 +20,9 @@ export function DebitReportsTab({ showAlertBox }: { showAlertBox?: (message: str
   const [mounted, setMounted] = useState(false);
   const tab = useRef<PagedReportsTabHandle>(null);
   const applied = useRef(filter);
-  applied.current = filter;
+  useEffect(() => {
+    applied.current = filter;
+  });
 
   // The sheet follows the store flag that the header's filter button sets.
   if (flag && !mounted) {

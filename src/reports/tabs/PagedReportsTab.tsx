@@ -1,7 +1,14 @@
 // The debit and credit tabs: the transaction search page by page in the transaction list, with
 // the loading pill at the bottom.
 import { useNavigation } from '@react-navigation/native';
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import React, {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { Reports } from '../../core/api';
@@ -47,11 +54,13 @@ export function readReportsPage(data: unknown) {
 export const PagedReportsTab = forwardRef<PagedReportsTabHandle, PagedReportsTabProps>(
   function PagedReportsTab({ type, firstPageQuery, showAlertBox, testID }, ref) {
     const navigation = useNavigation<any>();
-    const bottom = useRef(new Animated.Value(PILL_HIDDEN)).current;
+    const [bottom] = useState(() => new Animated.Value(PILL_HIDDEN));
     const pillTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
     const pillAnimation = useRef<Animated.CompositeAnimation | null>(null);
     const queryOf = useRef(firstPageQuery);
-    queryOf.current = firstPageQuery;
+    useEffect(() => {
+      queryOf.current = firstPageQuery;
+    }, [firstPageQuery]);
     const runQuery = useRef<ReportsQuery | null>(null);
 
     const moveLoadingTo = useCallback(

@@ -26,7 +26,9 @@ export function TotalReportTab({ showAlertBox }: { showAlertBox?: (message: stri
   const [data, setData] = useState<TotalEntry[]>([]);
   const [sum, setSum] = useState(0);
   const onFailure = useRef({ navigation, showAlertBox });
-  onFailure.current = { navigation, showAlertBox };
+  useEffect(() => {
+    onFailure.current = { navigation, showAlertBox };
+  });
 
   useEffect(() => {
     let live = true;

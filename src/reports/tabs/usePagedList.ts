@@ -41,7 +41,9 @@ export function usePagedList<T, Q>(
   const [loading, setLoading] = useState(false);
   const [isLastPage, setIsLastPage] = useState(false);
   const opts = useRef(options);
-  opts.current = options;
+  useEffect(() => {
+    opts.current = options;
+  });
 
   const rows = useRef<T[]>([]);
   const page = useRef(0);
