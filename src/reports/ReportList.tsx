@@ -3,6 +3,7 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   RefreshControl,
   StyleSheet,
   type ListRenderItemInfo,
@@ -156,7 +157,11 @@ function ReportListView({
         initialNumToRender={20}
         showsVerticalScrollIndicator={false}
         scrollEnabled={scrollEnabled}
-        onScroll={onScroll}
+        onScroll={(e) => {
+          // The browser reports no momentum: there a scroll itself starts the next glide.
+          if (Platform.OS === 'web') callOnEndReached.current = true;
+          onScroll?.(e);
+        }}
         scrollEventThrottle={16}
         onMomentumScrollBegin={() => {
           callOnEndReached.current = true;

@@ -12,6 +12,7 @@ import { MySvgImage } from '../../ui/MySvgImage';
 import { MyText } from '../../ui/MyText';
 import { Row } from '../../ui/Row';
 import { screenHeight, screenWidth } from '../../ui/metrics';
+import { WindowOverlay } from '../receipts/WindowOverlay';
 import {
   activePeriod,
   isGroupActionSelected,
@@ -75,103 +76,106 @@ export function DebitFilterSheet(props: DebitFilterSheetProps) {
 
   const period = activePeriod(draft.fromDate, draft.toDate, new Date(now()));
 
+  // Over the whole window: the tab's footer bar must not cover the sheet's lower part.
   return (
-    <MyModal
-      ref={modal}
-      hideOnBackPress
-      onBackdropPress={props.onDismiss}
-      onModalHide={onModalHide}
-      style={styles.sheet}
-    >
-      <View testID="debit-filter-sheet">
-        <View style={styles.handle} />
-        <MyText weight="bold" fontSize={18} textAlign="center">
-          فیلتر گزارشات
-        </MyText>
-        <MyText weight="light" textAlign="center" style={styles.gap}>
-          لطفا بازه زمانی مورد نظر خود را انتخاب کنید
-        </MyText>
-        <Row style={styles.presets}>
-          {PERIOD_PRESETS.map((preset) => {
-            const on = preset.key === period;
-            return (
+    <WindowOverlay onRequestClose={props.onDismiss}>
+      <MyModal
+        ref={modal}
+        hideOnBackPress
+        onBackdropPress={props.onDismiss}
+        onModalHide={onModalHide}
+        style={styles.sheet}
+      >
+        <View testID="debit-filter-sheet">
+          <View style={styles.handle} />
+          <MyText weight="bold" fontSize={18} textAlign="center">
+            فیلتر گزارشات
+          </MyText>
+          <MyText weight="light" textAlign="center" style={styles.gap}>
+            لطفا بازه زمانی مورد نظر خود را انتخاب کنید
+          </MyText>
+          <Row style={styles.presets}>
+            {PERIOD_PRESETS.map((preset) => {
+              const on = preset.key === period;
+              return (
+                <Pressable
+                  key={preset.key}
+                  style={[styles.preset, on && styles.presetOn]}
+                  onPress={() =>
+                    setDraft((d) => ({ ...d, ...presetPeriod(new Date(now()), preset.months) }))
+                  }
+                  accessibilityState={{ selected: on }}
+                  testID={`filter-preset-${preset.key}`}
+                >
+                  <MyText weight={on ? 'bold' : 'regular'} textAlign="center">
+                    {preset.title}
+                  </MyText>
+                </Pressable>
+              );
+            })}
+          </Row>
+          <Row style={styles.dates}>
+            {(['fromDate', 'toDate'] as const).map((field) => (
               <Pressable
-                key={preset.key}
-                style={[styles.preset, on && styles.presetOn]}
-                onPress={() =>
-                  setDraft((d) => ({ ...d, ...presetPeriod(new Date(now()), preset.months) }))
-                }
-                accessibilityState={{ selected: on }}
-                testID={`filter-preset-${preset.key}`}
+                key={field}
+                style={styles.dateField}
+                onPress={() => {
+                  setSelectDate(field);
+                  setShowDatePicker(true);
+                }}
+                testID={`filter-${field}`}
               >
-                <MyText weight={on ? 'bold' : 'regular'} textAlign="center">
-                  {preset.title}
+                <MyText fontSize={12} color="#a8b3c6" textAlign="center">
+                  {field === 'fromDate' ? 'از تاریخ' : 'تا تاریخ'}
+                </MyText>
+                <MyText weight="bold" textAlign="center">
+                  {formatDate(draft[field], 'jDD jMMMM jYYYY')}
                 </MyText>
               </Pressable>
-            );
-          })}
-        </Row>
-        <Row style={styles.dates}>
-          {(['fromDate', 'toDate'] as const).map((field) => (
-            <Pressable
-              key={field}
-              style={styles.dateField}
-              onPress={() => {
-                setSelectDate(field);
-                setShowDatePicker(true);
-              }}
-              testID={`filter-${field}`}
-            >
-              <MyText fontSize={12} color="#a8b3c6" textAlign="center">
-                {field === 'fromDate' ? 'از تاریخ' : 'تا تاریخ'}
-              </MyText>
-              <MyText weight="bold" textAlign="center">
-                {formatDate(draft[field], 'jDD jMMMM jYYYY')}
-              </MyText>
-            </Pressable>
-          ))}
-        </Row>
-        <MyText weight="bold" textAlign="center" style={styles.gap}>
-          {' دسته بندی خدمات '}
-        </MyText>
-        <ScrollView style={styles.categoriesBox} contentContainerStyle={styles.categories}>
-          {SERVICE_CATEGORIES.map((c) => (
-            <ServiceCategoryCheckbox
-              key={c.title}
-              title={c.title}
-              iconName={c.iconName}
-              itemActions={c.actions}
-              selectedActions={draft.actions}
-              selectActions={(actions) => setDraft((d) => ({ ...d, actions }))}
-            />
-          ))}
-        </ScrollView>
-        <MyButton
-          is3D
-          text="نمایش گزارش"
-          loading={props.loading}
-          onPress={() => props.onApply({ ...draft, actions: [...draft.actions] })}
-          style={styles.apply}
-          testID="filter-apply"
-        />
-      </View>
-      {showDatePicker ? (
-        <Animated.View style={[styles.pickerFrame, { top: pickerTop }]}>
-          <View style={styles.picker}>
-            <JalaliDatePicker
-              key={selectDate}
-              date={draft[selectDate]}
-              onDateChange={(date) => setDraft((d) => ({ ...d, [selectDate]: date }))}
-              selectedColor="#ffbf00"
-              selectedTextColor="#fff"
-              width={PICKER_SIZE}
-              height={PICKER_SIZE}
-            />
-            <MyButton text="تایید" onPress={hidePicker} testID="date-picker-confirm" />
-          </View>
-        </Animated.View>
-      ) : null}
-    </MyModal>
+            ))}
+          </Row>
+          <MyText weight="bold" textAlign="center" style={styles.gap}>
+            {' دسته بندی خدمات '}
+          </MyText>
+          <ScrollView style={styles.categoriesBox} contentContainerStyle={styles.categories}>
+            {SERVICE_CATEGORIES.map((c) => (
+              <ServiceCategoryCheckbox
+                key={c.title}
+                title={c.title}
+                iconName={c.iconName}
+                itemActions={c.actions}
+                selectedActions={draft.actions}
+                selectActions={(actions) => setDraft((d) => ({ ...d, actions }))}
+              />
+            ))}
+          </ScrollView>
+          <MyButton
+            is3D
+            text="نمایش گزارش"
+            loading={props.loading}
+            onPress={() => props.onApply({ ...draft, actions: [...draft.actions] })}
+            style={styles.apply}
+            testID="filter-apply"
+          />
+        </View>
+        {showDatePicker ? (
+          <Animated.View style={[styles.pickerFrame, { top: pickerTop }]}>
+            <View style={styles.picker}>
+              <JalaliDatePicker
+                key={selectDate}
+                date={draft[selectDate]}
+                onDateChange={(date) => setDraft((d) => ({ ...d, [selectDate]: date }))}
+                selectedColor="#ffbf00"
+                selectedTextColor="#fff"
+                width={PICKER_SIZE}
+                height={PICKER_SIZE}
+              />
+              <MyButton text="تایید" onPress={hidePicker} testID="date-picker-confirm" />
+            </View>
+          </Animated.View>
+        ) : null}
+      </MyModal>
+    </WindowOverlay>
   );
 }
 
