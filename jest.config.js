@@ -54,7 +54,11 @@ module.exports = {
       preset: 'jest-expo/node',
       transformIgnorePatterns,
       moduleNameMapper,
-      testMatch: ['<rootDir>/sandbox/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/sandbox/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
+        '<rootDir>/app.config.test.ts',
+      ],
     },
   ],
 };
