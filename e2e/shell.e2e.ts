@@ -29,7 +29,7 @@ test.describe('the signed-in shell', () => {
   test('each footer entry and shortcut opens its screen', async ({ page }) => {
     await signInWithPin(page);
     const cases: [string, string][] = [
-      ['footer-گزارشات', 'placeholder-Reports'],
+      ['footer-گزارشات', 'reports-screen'],
       ['footer-بارکد', 'barcode-scanner'],
       ['footer-پروفایل', 'profile-screen'],
     ];
