@@ -105,6 +105,7 @@ export function DebitFilterSheet(props: DebitFilterSheetProps) {
                     setDraft((d) => ({ ...d, ...presetPeriod(new Date(now()), preset.months) }))
                   }
                   accessibilityState={{ selected: on }}
+                  aria-selected={on}
                   testID={`filter-preset-${preset.key}`}
                 >
                   <MyText weight={on ? 'bold' : 'regular'} textAlign="center">
@@ -195,6 +196,7 @@ export function ServiceCategoryCheckbox(props: ServiceCategoryCheckboxProps) {
       onPress={() => props.selectActions(toggleList(props.itemActions, props.selectedActions))}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: on }}
+      aria-checked={on}
       testID={`filter-category-${props.title}`}
     >
       <View style={[styles.categoryBox, on && styles.categoryBoxOn]}>
