@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 
 import { hideSplash } from '../platform/splash';
-import { appStackRouteNames, withPlaceholders } from './appStackRoutes';
+import { appStackRouteNames, withServiceScreens } from './appStackRoutes';
 import Bottom from './Bottom';
 import { useInactivityLock } from './inactivityLock';
 import { builtAppStackScreens } from './screens';
@@ -16,7 +16,7 @@ export const SPLASH_HIDE_MS = 100;
 const Drawer = createDrawerNavigator();
 const Stack = createNativeStackNavigator();
 
-const stackScreens = withPlaceholders(appStackRouteNames, { Bottom, ...builtAppStackScreens });
+const stackScreens = withServiceScreens(appStackRouteNames, { Bottom, ...builtAppStackScreens });
 
 /** Every screen of the signed-in area; it also runs the inactivity lock. */
 export function AppStack() {

@@ -5,14 +5,14 @@ import { View } from 'react-native';
 
 import { onHardwareBack } from '../platform/appExit';
 import { MyToast } from '../ui';
-import { bottomTabNames, withPlaceholders } from './appStackRoutes';
+import { bottomTabNames, withServiceScreens } from './appStackRoutes';
 import { builtTabScreens } from './screens';
 
 export const EXIT_WINDOW_MS = 2000;
 export const EXIT_MESSAGE = 'برای خروج از برنامه دوباره کلید بازگشت را بزنید';
 
 const Tabs = createBottomTabNavigator();
-const tabScreens = withPlaceholders(bottomTabNames, builtTabScreens);
+const tabScreens = withServiceScreens(bottomTabNames, builtTabScreens);
 
 // One pending reset for every Bottom: there is only ever one at a time.
 let resetTimer: ReturnType<typeof setTimeout> | null = null;

@@ -8,12 +8,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 
 import { setCurrentScreen } from '../platform/analytics';
-import AppNavigator from './AppNavigator';
 import { followLinks } from './deepLinks';
 import { withPlaceholders } from './appStackRoutes';
+import { lazyComponent } from './lazyServices';
 import { builtRootScreens } from './rootScreens';
 
 const Stack = createNativeStackNavigator();
+
+// The signed-in area (drawer, tabs, dashboard) is its own chunk: sign-in and the lock need none
+// of it, and it is fetched while the start screen waits, so unlocking does not wait for it.
+const AppNavigator = lazyComponent(() => import('./AppNavigator'), 'AppNavigator');
+const PRELOAD_SIGNED_IN_MS = 300;
 
 export const navigationRef = createNavigationContainerRef<any>();
 
@@ -73,6 +78,11 @@ export default function RootNavigator() {
   }, []);
 
   useEffect(() => (isReady ? followLinks(navigationRef) : undefined), [isReady]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => void AppNavigator.preload(), PRELOAD_SIGNED_IN_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   if (!isReady) return null;
 

@@ -1,5 +1,6 @@
 import type React from 'react';
 
+import { lazyServiceScreen } from './lazyServices';
 import { makePlaceholder } from './Placeholder';
 import { routeTitles } from './routeTitles';
 
@@ -48,5 +49,20 @@ export function withPlaceholders(
   return names.map((name) => ({
     name,
     component: built[name] ?? makePlaceholder(name, routeTitles[name] ?? name),
+  }));
+}
+
+/**
+ * The shell's own screens as they are; every other route fetches its service folder on first
+ * visit and shows the screen registered there, or the placeholder while none is.
+ */
+export function withServiceScreens(
+  names: readonly string[],
+  built: Record<string, React.ComponentType<any>>,
+): { name: string; component: React.ComponentType<any> }[] {
+  return names.map((name) => ({
+    name,
+    component:
+      built[name] ?? lazyServiceScreen(name, makePlaceholder(name, routeTitles[name] ?? name)),
   }));
 }
