@@ -8,6 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 
 import { setCurrentScreen } from '../platform/analytics';
+import { onUnhandledBack } from '../platform/appExit';
 import { followLinks } from './deepLinks';
 import { withPlaceholders } from './appStackRoutes';
 import { lazyComponent } from './lazyServices';
@@ -78,6 +79,17 @@ export default function RootNavigator() {
   }, []);
 
   useEffect(() => (isReady ? followLinks(navigationRef) : undefined), [isReady]);
+
+  // A back press no screen consumed steps the navigation back, as the phone's back key does.
+  useEffect(
+    () =>
+      onUnhandledBack(() => {
+        if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+        navigationRef.goBack();
+        return true;
+      }),
+    [],
+  );
 
   useEffect(() => {
     const timer = setTimeout(() => void AppNavigator.preload(), PRELOAD_SIGNED_IN_MS);
