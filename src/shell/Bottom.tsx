@@ -6,13 +6,14 @@ import { View } from 'react-native';
 import { onHardwareBack } from '../platform/appExit';
 import { MyToast } from '../ui';
 import { bottomTabNames, withServiceScreens } from './appStackRoutes';
+import { FooterBar } from './FooterBar';
 import { builtTabScreens } from './screens';
 
 export const EXIT_WINDOW_MS = 2000;
 export const EXIT_MESSAGE = 'برای خروج از برنامه دوباره کلید بازگشت را بزنید';
 
 const Tabs = createBottomTabNavigator();
-const tabScreens = withServiceScreens(bottomTabNames, builtTabScreens);
+const tabScreens = withServiceScreens(bottomTabNames, builtTabScreens, FooterBar);
 
 // One pending reset for every Bottom: there is only ever one at a time.
 let resetTimer: ReturnType<typeof setTimeout> | null = null;

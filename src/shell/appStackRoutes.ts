@@ -1,7 +1,7 @@
 import type React from 'react';
 
 import { lazyServiceScreen } from './lazyServices';
-import { makePlaceholder } from './Placeholder';
+import { makePlaceholder, type PlaceholderFooter } from './Placeholder';
 import { routeTitles } from './routeTitles';
 
 // The routes of the signed-in stack, in registration order. Each subsystem's screens join here
@@ -59,10 +59,12 @@ export function withPlaceholders(
 export function withServiceScreens(
   names: readonly string[],
   built: Record<string, React.ComponentType<any>>,
+  footer?: PlaceholderFooter,
 ): { name: string; component: React.ComponentType<any> }[] {
   return names.map((name) => ({
     name,
     component:
-      built[name] ?? lazyServiceScreen(name, makePlaceholder(name, routeTitles[name] ?? name)),
+      built[name] ??
+      lazyServiceScreen(name, makePlaceholder(name, routeTitles[name] ?? name, footer)),
   }));
 }
