@@ -1,7 +1,12 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 
+import { onHardwareBack } from '../platform/appExit';
 import { hideSplash } from '../platform/splash';
 import { appStackRouteNames, withServiceScreens } from './appStackRoutes';
 import Bottom from './Bottom';
@@ -34,12 +39,26 @@ export function AppStack() {
   );
 }
 
+/** The drawer's items; an open drawer closes on a back press before the screen hears of it. */
+function DrawerContent({ navigation }: DrawerContentComponentProps) {
+  const open = useDrawerStatus() === 'open';
+  useEffect(() => {
+    if (!open) return;
+    // The drawer listens to the phone's key itself; the browser's button reaches only this.
+    return onHardwareBack(() => {
+      navigation.closeDrawer();
+      return true;
+    });
+  }, [open, navigation]);
+  return <SideDrawer navigation={navigation} />;
+}
+
 export default function AppNavigator() {
   return (
     <Drawer.Navigator
       screenOptions={{ headerShown: false, drawerPosition: 'right' }}
       backBehavior="initialRoute"
-      drawerContent={(props) => <SideDrawer navigation={props.navigation} />}
+      drawerContent={(props) => <DrawerContent {...props} />}
     >
       <Drawer.Screen name="AppStack" component={AppStack} />
     </Drawer.Navigator>
