@@ -1,8 +1,4 @@
-import {
-  createDrawerNavigator,
-  useDrawerStatus,
-  type DrawerContentComponentProps,
-} from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 
@@ -40,8 +36,8 @@ export function AppStack() {
 }
 
 /** The drawer's items; an open drawer closes on a back press before the screen hears of it. */
-function DrawerContent({ navigation }: DrawerContentComponentProps) {
-  const open = useDrawerStatus() === 'open';
+function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
+  const open = state.history.some((entry) => entry.type === 'drawer');
   useEffect(() => {
     if (!open) return;
     // The drawer listens to the phone's key itself; the browser's button reaches only this.
