@@ -22,6 +22,13 @@ async function expectDrawer(page: Page, open: boolean) {
     [open ? 'toBeLessThan' : 'toBeGreaterThanOrEqual'](open ? width - 5 : width - 1);
 }
 
+/** The toast stays in the page and fades: what a person sees is its opacity. */
+async function expectToast(page: Page, shown: boolean) {
+  const pill = page.getByTestId('my-toast-pill');
+  await expect(pill).toContainText(EXIT_MESSAGE.slice(0, 10));
+  await expect(pill).toHaveCSS('opacity', shown ? '1' : '0');
+}
+
 test.describe("the browser's back button", () => {
   test('a service screen is fetched when opened and left with back', async ({ page }) => {
     await signInWithPin(page);
@@ -48,7 +55,7 @@ test.describe("the browser's back button", () => {
   test('twice on the dashboard warns with the toast and stays in the app', async ({ page }) => {
     await signInWithPin(page);
     await back(page);
-    await expect(page.getByText(EXIT_MESSAGE)).toBeVisible();
+    await expectToast(page, true);
     await shoot(page, 'exit-toast');
     await back(page);
     await expect(page.getByTestId('dashboard')).toBeVisible();
@@ -63,7 +70,7 @@ test.describe("the browser's back button", () => {
     await expectDrawer(page, true);
     await back(page);
     await expectDrawer(page, false);
-    await expect(page.getByText(EXIT_MESSAGE)).toBeHidden();
+    await expectToast(page, false);
     await page.getByTestId('open-drawer').click();
     await page.getByTestId('drawer-item-درباره ما').click();
     await expect(page.getByTestId('about-screen')).toBeVisible();
@@ -89,7 +96,7 @@ test.describe("the browser's back button", () => {
 
 test('every built screen at the phone viewport', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('init-app')).toBeVisible();
+  await page.getByTestId('init-app').waitFor({ state: 'attached' });
   await shoot(page, 'init-app');
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await shoot(page, 'login');

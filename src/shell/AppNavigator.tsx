@@ -42,6 +42,9 @@ function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
     if (!open) return;
     // The drawer listens to the phone's key itself; the browser's button reaches only this.
     return onHardwareBack(() => {
+      // A screen pushed over the tabs goes first; the drawer is behind it.
+      const stack = navigation.getState().routes[0]?.state;
+      if (stack && (stack.index ?? 0) > 0) return false;
       navigation.closeDrawer();
       return true;
     });

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { onHardwareBack } from '../platform/appExit';
@@ -24,11 +25,18 @@ let resetTimer: ReturnType<typeof setTimeout> | null = null;
  */
 export default function Bottom() {
   const [count, setCount] = useState(0);
+  // An open drawer takes the press first, whichever listener came last.
+  const drawerOpen = useRef(false);
+  const drawerStatus = useDrawerStatus();
+  useEffect(() => {
+    drawerOpen.current = drawerStatus === 'open';
+  }, [drawerStatus]);
 
   useFocusEffect(
     useCallback(() => {
       const wasIdle = count === 0;
       return onHardwareBack(() => {
+        if (drawerOpen.current) return false;
         setCount((c) => c + 1);
         if (resetTimer) clearTimeout(resetTimer);
         resetTimer = setTimeout(() => {
