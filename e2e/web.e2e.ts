@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { enterCode, requestCode, setFirstPin, typePin } from './helpers';
 import { DEMO_PIN, restart, signInWithPin } from './shellSteps';
-import { back, shoot } from './webSteps';
+import { back, shoot, tapFooter } from './webSteps';
 
 const EXIT_MESSAGE = 'برای خروج از برنامه دوباره کلید بازگشت را بزنید';
 
@@ -29,6 +29,73 @@ async function expectToast(page: Page, shown: boolean) {
   await expect(pill).toHaveCSS('opacity', shown ? '1' : '0');
 }
 
+/**
+ * The page is exactly as wide as the phone: anything wider makes a phone's browser widen its
+ * layout, and every full-window layer (sheets, dialogs) with it, past what the screen shows.
+ */
+async function expectPhoneWidth(page: Page) {
+  const width = page.viewportSize()!.width;
+  await expect
+    .poll(() => page.evaluate(() => [innerWidth, document.documentElement.scrollWidth]))
+    .toEqual([width, width]);
+}
+
+async function shootPhone(page: Page, name: string) {
+  await expectPhoneWidth(page);
+  await shoot(page, name);
+}
+
+/** The header's picture spans the window from edge to edge, under the title. */
+async function expectFullHeaderPicture(page: Page) {
+  const width = page.viewportSize()!.width;
+  const spans = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('div')]
+        .filter((d) => getComputedStyle(d).backgroundImage.includes('header-bg'))
+        .map((d) => d.getBoundingClientRect())
+        .filter((r) => r.width > 0)
+        .map((r) => [Math.round(r.left), Math.round(r.right)]),
+    );
+  await expect.poll(spans).toContainEqual([0, width]);
+}
+
+/** Wholly inside the window a person sees. */
+async function expectOnScreen(page: Page, testId: string | RegExp) {
+  const { width, height } = page.viewportSize()!;
+  // Polled: drawers and sheets slide into place.
+  await expect(async () => {
+    const box = (await page.getByTestId(testId).boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width + 0.5);
+    expect(box.y + box.height).toBeLessThanOrEqual(height + 0.5);
+  }).toPass();
+}
+
+test.describe("the phone's window", () => {
+  test('the signed-in area stays as wide as the phone, drawer closed or open', async ({ page }) => {
+    await signInWithPin(page);
+    await expectPhoneWidth(page);
+    await page.getByTestId('open-drawer').click();
+    await expectDrawer(page, true);
+    await expectPhoneWidth(page);
+    await expectOnScreen(page, 'side-drawer');
+    await back(page);
+    await expectDrawer(page, false);
+    await expectPhoneWidth(page);
+  });
+
+  test("a sheet over the whole window stands on the phone's screen", async ({ page }) => {
+    await signInWithPin(page);
+    await page.getByTestId('menu-item-دریافت موجودی').click();
+    const sheet = /^(national-code|card-balance)-sheet$/;
+    await expect(page.getByTestId(sheet)).toBeVisible();
+    await expectPhoneWidth(page);
+    await expectOnScreen(page, sheet);
+    await shoot(page, 'balance-sheet');
+  });
+});
+
 test.describe("the browser's back button", () => {
   test('a service screen is fetched when opened and left with back', async ({ page }) => {
     await signInWithPin(page);
@@ -41,7 +108,7 @@ test.describe("the browser's back button", () => {
     // The screen came with a chunk of its own, not with the first page.
     expect(scripts.length).toBeGreaterThan(0);
     await expect(page.getByTestId('placeholder-Charge').getByText('شارژ')).toBeVisible();
-    await shoot(page, 'placeholder');
+    await shootPhone(page, 'placeholder');
     await back(page);
     await expect(page.getByTestId('dashboard')).toBeVisible();
     await expect(page.getByTestId('placeholder-Charge')).toBeHidden();
@@ -56,7 +123,7 @@ test.describe("the browser's back button", () => {
     await signInWithPin(page);
     await back(page);
     await expectToast(page, true);
-    await shoot(page, 'exit-toast');
+    await shootPhone(page, 'exit-toast');
     await back(page);
     await expect(page.getByTestId('dashboard')).toBeVisible();
     // Still the app: the footer still leads on.
@@ -74,13 +141,13 @@ test.describe("the browser's back button", () => {
     await page.getByTestId('open-drawer').click();
     await page.getByTestId('drawer-item-درباره ما').click();
     await expect(page.getByTestId('about-screen')).toBeVisible();
+    // The item's screen is not hidden behind the drawer: it closed as the screen opened.
+    await expectDrawer(page, false);
     await back(page);
     await expect(page.getByTestId('about-screen')).toBeHidden();
-    // The drawer stood open behind the screen, as on the phone; the next press closes it.
-    await expectDrawer(page, true);
-    await back(page);
     await expectDrawer(page, false);
     await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expectToast(page, false);
   });
 
   test('on the lock screen back does nothing', async ({ page }) => {
@@ -99,45 +166,48 @@ test('every built screen at the phone viewport', async ({ page }) => {
   await page.getByTestId('init-app').waitFor({ state: 'attached' });
   await shoot(page, 'init-app');
   await expect(page.getByTestId('login-screen')).toBeVisible();
-  await shoot(page, 'login');
+  await shootPhone(page, 'login');
   await requestCode(page);
-  await shoot(page, 'verify');
+  await shootPhone(page, 'verify');
   await enterCode(page);
   await expect(page.getByTestId('settings-screen')).toBeVisible();
-  await shoot(page, 'settings-set-pin');
+  await shootPhone(page, 'settings-set-pin');
   await setFirstPin(page, DEMO_PIN);
-  await shoot(page, 'settings');
+  await expectFullHeaderPicture(page);
+  await shootPhone(page, 'settings');
   await page.getByTestId('settings-back').click();
   await expect(page.getByTestId('dashboard')).toBeVisible();
   await page.waitForTimeout(500); // the menu's drawings arrive
-  await shoot(page, 'dashboard-390');
+  await shootPhone(page, 'dashboard');
   await page.getByTestId('open-drawer').click();
   await page.waitForTimeout(400);
-  await shoot(page, 'drawer-390');
+  await shootPhone(page, 'drawer');
   await page.getByTestId('drawer-item-درباره ما').click();
   await expect(page.getByTestId('about-screen')).toBeVisible();
-  await shoot(page, 'about');
+  await expectDrawer(page, false);
+  await expectFullHeaderPicture(page);
+  await shootPhone(page, 'about');
   await back(page);
+  await page.getByTestId('open-drawer').click();
   await page.getByTestId('drawer-item-دعوت از دوستان').click();
   await expect(page.getByTestId('invite-friend-screen')).toBeVisible();
-  await shoot(page, 'invite-friend');
-  await back(page);
-  await expectDrawer(page, true);
+  await shootPhone(page, 'invite-friend');
   await back(page);
   await expectDrawer(page, false);
   await page.getByTestId('footer-پروفایل').first().click();
   await expect(page.getByTestId('profile-name')).toBeVisible();
-  await shoot(page, 'profile-390');
+  await shootPhone(page, 'profile');
   await page.getByTestId('profile-menu-تغییر مشخصات').click();
   await expect(page.getByTestId('edit-profile-mobile')).toBeVisible();
-  await shoot(page, 'edit-profile');
+  await expectFullHeaderPicture(page);
+  await shootPhone(page, 'edit-profile');
   await back(page);
-  await page.getByTestId('footer-گزارشات').first().click();
+  await tapFooter(page, 'گزارشات');
   await expect(page.getByTestId('placeholder-Reports')).toBeVisible();
-  await shoot(page, 'placeholder-tab');
+  await shootPhone(page, 'placeholder-tab');
   await page.reload();
   await expect(page.getByTestId('lock-screen')).toBeVisible();
-  await shoot(page, 'lock');
+  await shootPhone(page, 'lock');
   await typePin(page, DEMO_PIN);
   await expect(page.getByTestId('dashboard')).toBeVisible();
 });

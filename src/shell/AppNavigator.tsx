@@ -1,6 +1,7 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { onHardwareBack } from '../platform/appExit';
 import { hideSplash } from '../platform/splash';
@@ -35,9 +36,20 @@ export function AppStack() {
   );
 }
 
-/** The drawer's items; an open drawer closes on a back press before the screen hears of it. */
+/**
+ * The drawer's items; an open drawer closes on a back press before the screen hears of it, and
+ * when one of its items opens a screen, which the drawer would otherwise cover.
+ */
 function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
   const open = state.history.some((entry) => entry.type === 'drawer');
+  const stack = state.routes[0]?.state;
+  const topKey = stack?.routes[stack.index ?? 0]?.key;
+  const shownKey = useRef(topKey);
+  useEffect(() => {
+    if (shownKey.current === topKey) return;
+    shownKey.current = topKey;
+    if (open) navigation.closeDrawer();
+  }, [topKey, open, navigation]);
   useEffect(() => {
     if (!open) return;
     // The drawer listens to the phone's key itself; the browser's button reaches only this.
@@ -54,12 +66,19 @@ function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
 
 export default function AppNavigator() {
   return (
-    <Drawer.Navigator
-      screenOptions={{ headerShown: false, drawerPosition: 'right' }}
-      backBehavior="initialRoute"
-      drawerContent={(props) => <DrawerContent {...props} />}
-    >
-      <Drawer.Screen name="AppStack" component={AppStack} />
-    </Drawer.Navigator>
+    // The closed drawer waits beyond the right edge: clipped, so the page is never wider than
+    // the window (a phone's browser would widen its layout for it, and every full-window layer
+    // with it).
+    <View style={styles.frame}>
+      <Drawer.Navigator
+        screenOptions={{ headerShown: false, drawerPosition: 'right' }}
+        backBehavior="initialRoute"
+        drawerContent={(props) => <DrawerContent {...props} />}
+      >
+        <Drawer.Screen name="AppStack" component={AppStack} />
+      </Drawer.Navigator>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ frame: { flex: 1, overflow: 'hidden' } });
