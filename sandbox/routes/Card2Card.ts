@@ -44,6 +44,10 @@ export interface Card2CardStore extends Record<string, unknown> {
   owners: { pan: string; name: string }[];
   transfers: Transfer[];
   inquiries?: Inquiry[];
+  /** The one-time second PIN the demo bank "sends" to every card holder. */
+  demoDynamicPin?: string;
+  /** Dynamic PINs handed out, so tests can read what the card holder received. */
+  issuedPins?: { panEnd: string; amount: number; pin: string }[];
 }
 
 type CardInfo = { pan: string; destinationPan: string; pin: string; expDate: string; cvv2: string };
@@ -346,7 +350,11 @@ export default async function card2CardRoutes(
         throw unprocessable('شماره کارت مقصد نامعتبر است');
       }
       if (amount <= 0) throw unprocessable('مبلغ نامعتبر است');
-      // The demo bank accepts any PIN of five or more digits, so nothing is sent anywhere.
+      // Nothing leaves the machine: the PIN the holder would get by SMS is kept in the state.
+      // The demo bank accepts any PIN of five or more digits, this one included.
+      const s = store();
+      const pin = s.demoDynamicPin ?? '731904';
+      (s.issuedPins ??= []).push({ panEnd: sourcePan.slice(-4), amount, pin });
       return { message: 'رمز پویا برای دارنده کارت ارسال شد' };
     },
   );

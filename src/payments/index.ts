@@ -1,15 +1,30 @@
 // What the payments folder offers: its route screens (loaded on demand by the navigator) and the
 // checkout that every paying screen of the other folders uses.
 import type { ServiceScreens } from '../shell/serviceScreens';
+import BarCodeScanner from './BarCodeScanner';
+import GateWay from './GateWay';
 
-export const screens: ServiceScreens = {};
+export const screens: ServiceScreens = { GateWay, BarCodeScanner };
 
 export * from './types';
+export type { GatewayPayment, GateWayParams } from './gatewayTypes';
 export { LOW_BALANCE_MESSAGE, runPayment, splitPayment, cardFieldsOf } from './paymentHandler';
 export type { PaymentHandlerOptions, PurchaseAmounts } from './paymentHandler';
+export { SelectPayWay } from './SelectPayWay';
+export { SelectBillPayWay } from './SelectBillPayWay';
+export { PaymentSuccessModal } from './PaymentSuccessModal';
+// Other folders show card rows in receipts, so they get the row that reads the store's bank list.
+export { default as CreditCardRow, CreditCardRow as BareCreditCardRow } from './CreditCardRow';
+export { extractCreditCardInfo } from './bankLookup';
+export type { BankRecord } from './bankLookup';
+export * as cardRules from './cardRules';
+export { useDynamicPin } from './useDynamicPin';
+export { SavedCardSuggestions } from './SavedCardSuggestions';
 export {
-  CreditCardRow,
-  PaymentSuccessModal,
-  SelectBillPayWay,
-  SelectPayWay,
-} from './checkoutStubs';
+  default as SelectCreditCardModal,
+  SelectCreditCardModal as BareSelectCreditCardModal,
+} from './SelectCreditCardModal';
+export { CardBalanceSheet } from './CardBalanceSheet';
+export type { CardBalanceSheetProps } from './CardBalanceSheet';
+export { NationalCodeSheet } from './NationalCodeSheet';
+export type { NationalCodeSheetProps } from './NationalCodeSheet';
