@@ -191,6 +191,7 @@ test('every built screen at the phone viewport', async ({ page }) => {
   await page.getByTestId('open-drawer').click();
   await page.getByTestId('drawer-item-دعوت از دوستان').click();
   await expect(page.getByTestId('invite-friend-screen')).toBeVisible();
+  await expectDrawer(page, false);
   await shootPhone(page, 'invite-friend');
   await back(page);
   await expectDrawer(page, false);
