@@ -66,10 +66,9 @@ function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
 
 export default function AppNavigator() {
   return (
-    // The closed drawer waits beyond the right edge: clipped, so the page is never wider than
-    // the window (a phone's browser would widen its layout for it, and every full-window layer
-    // with it).
-    <View style={styles.frame}>
+    // The closed drawer waits beyond the right edge; unclipped, a phone browser widens its
+    // layout viewport to hold it, and sheets laid out against the window then fall off-screen.
+    <View style={styles.clip}>
       <Drawer.Navigator
         screenOptions={{ headerShown: false, drawerPosition: 'right' }}
         backBehavior="initialRoute"
@@ -81,4 +80,6 @@ export default function AppNavigator() {
   );
 }
 
-const styles = StyleSheet.create({ frame: { flex: 1, overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  clip: { flex: 1, overflow: 'hidden' },
+});
