@@ -1,5 +1,7 @@
-// Web build figures beside an empty Expo app of the same stack: bundle size (raw and gzip) and
-// the time from navigation to the first screen in headless Chromium, measured in one run.
+// Web build figures beside an empty Expo app of the same stack, measured in one run in headless
+// Chromium, at full speed and with the CPU slowed four times: the JavaScript a first visit loads
+// before the sign-in screen (gzip), every chunk together, the time from navigation to a sign-in
+// screen that takes typing, and a returning user's time to the lock screen's keypad.
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
@@ -7,20 +9,36 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { buildSandbox } from '../sandbox/server';
 import { findChromium } from '../scripts/chromium.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const ROUNDS = 7;
+const SLOWDOWN = 4;
+// The app's own backend answers the start screen's version check, on a port of this run.
+const SANDBOX_PORT = Number(process.env.E2E_PORT ?? 8797) + 2;
+const DEMO_MOBILE = '09120000000';
+const DEMO_CODE = '1234';
+const DEMO_PIN = '1111';
+const FIRST_JS_GOAL = 0.6 * 486 * 1024;
+const RETURNING_GOAL_MS = 1200;
 
-function exportWeb(projectDir: string, outDir: string) {
+function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}) {
+  // A product build: no test surface.
+  const clean = { ...process.env, CI: '1', EXPO_PUBLIC_TEST_SURFACE: '', ...env };
   const r = spawnSync(
     path.join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir],
-    { cwd: projectDir, stdio: 'ignore', env: { ...process.env, CI: '1' } },
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { cwd: projectDir, stdio: 'ignore', env: clean },
   );
   if (r.status !== 0) throw new Error(`web export failed in ${projectDir}`);
+}
+
+function gzipOf(file: string) {
+  const buf = readFileSync(file);
+  return { raw: buf.length, gzip: gzipSync(buf).length };
 }
 
 function bundleSize(outDir: string) {
@@ -28,11 +46,18 @@ function bundleSize(outDir: string) {
   let raw = 0;
   let gzip = 0;
   for (const f of readdirSync(jsDir).filter((n) => n.endsWith('.js'))) {
-    const buf = readFileSync(path.join(jsDir, f));
-    raw += buf.length;
-    gzip += gzipSync(buf).length;
+    const size = gzipOf(path.join(jsDir, f));
+    raw += size.raw;
+    gzip += size.gzip;
   }
   return { raw, gzip };
+}
+
+/** The gzip size of the scripts a page asked for, read from the export they came from. */
+function loadedSize(outDir: string, urls: Set<string>) {
+  let gzip = 0;
+  for (const url of urls) gzip += gzipOf(path.join(outDir, new URL(url).pathname)).gzip;
+  return gzip;
 }
 
 function serve(dir: string): Promise<http.Server> {
@@ -61,7 +86,7 @@ function median(xs: number[]) {
 async function main() {
   const appOut = path.join(root, 'bench/results/web-app');
   const baseOut = path.join(root, 'bench/results/web-baseline');
-  exportWeb(root, appOut);
+  exportWeb(root, appOut, { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${SANDBOX_PORT}` });
   exportWeb(path.join(root, 'bench/baseline'), baseOut);
 
   const executablePath = findChromium();
@@ -76,49 +101,168 @@ async function main() {
       '--disable-quic',
     ],
   });
-  const servers = { app: await serve(appOut), baseline: await serve(baseOut) };
-  const times: Record<'app' | 'baseline', number[]> = { app: [], baseline: [] };
-  for (let i = 0; i < ROUNDS; i++) {
-    // Alternate so that machine noise falls on both alike.
-    for (const name of ['app', 'baseline'] as const) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      const page = await context.newPage();
-      const port = (servers[name].address() as AddressInfo).port;
-      const start = Date.now();
-      await page.goto(`http://127.0.0.1:${port}/`);
-      // The first screen drawn: the start screen, or sign-in when the start screen was brief.
-      await page
-        .locator('[data-testid="init-app"], [data-testid="login-screen"]')
-        .first()
-        .waitFor({ state: 'visible' })
-        .catch(async (e) => {
-          await page.screenshot({ path: path.join(root, `bench/results/${name}-failed.png`) });
-          throw e;
-        });
-      times[name].push(Date.now() - start);
-      await context.close();
+  const baseServer = await serve(baseOut);
+  const sandbox = await buildSandbox({ port: SANDBOX_PORT, cdnPort: 0, webDir: appOut });
+  const urls = {
+    app: sandbox.url,
+    baseline: `http://127.0.0.1:${(baseServer.address() as AddressInfo).port}`,
+  };
+  // The first screen that takes input: the app's sign-in field, the empty app's only view.
+  const ready = { app: '[data-testid="login-mobile"]', baseline: '[data-testid="init-app"]' };
+  // The key that opens the stored session cannot leave its browser: the returning user is the
+  // same browser profile, each time in a new page.
+  const returning = await signedIn(browser, urls.app);
+
+  const speeds = [1, SLOWDOWN];
+  const times: Record<string, number[]> = {};
+  const firstJs: Record<string, number> = {};
+  for (const rate of speeds) {
+    for (let i = 0; i < ROUNDS; i++) {
+      // Alternate so that machine noise falls on all alike.
+      for (const name of ['app', 'baseline'] as const) {
+        const scripts = new Set<string>();
+        const t = await timeTo(browser, rate, urls[name], ready[name], name, undefined, scripts);
+        (times[`${name}@${rate}`] ??= []).push(t);
+        firstJs[name] = loadedSize(name === 'app' ? appOut : baseOut, scripts);
+      }
+      const back = await timeTo(
+        browser,
+        rate,
+        urls.app,
+        '[data-testid="lock-screen"] [data-testid="keypad-key-1"]',
+        'returning',
+        returning,
+      );
+      (times[`returning@${rate}`] ??= []).push(back);
     }
   }
+  await returning.close();
   await browser.close();
-  servers.app.close();
-  servers.baseline.close();
+  baseServer.close();
+  await sandbox.close();
 
   const a = bundleSize(appOut);
   const b = bundleSize(baseOut);
+  const first = { app: pageScripts(appOut), baseline: pageScripts(baseOut) };
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+  const ms = (key: string) => median(times[key]);
+  const ratio = (x: number, y: number) => (x / y).toFixed(2);
   const rows = [
     ['figure', 'velmo', 'baseline', 'ratio'],
-    ['bundle raw', kb(a.raw), kb(b.raw), (a.raw / b.raw).toFixed(2)],
-    ['bundle gzip', kb(a.gzip), kb(b.gzip), (a.gzip / b.gzip).toFixed(2)],
     [
-      `first screen (median of ${ROUNDS})`,
-      `${median(times.app)} ms`,
-      `${median(times.baseline)} ms`,
-      (median(times.app) / median(times.baseline)).toFixed(2),
+      'JS before the first screen, gzip',
+      kb(first.app),
+      kb(first.baseline),
+      ratio(first.app, first.baseline),
     ],
+    [
+      'JS until sign-in takes typing, gzip',
+      kb(firstJs.app),
+      kb(firstJs.baseline),
+      ratio(firstJs.app, firstJs.baseline),
+    ],
+    ['all chunks, raw', kb(a.raw), kb(b.raw), ratio(a.raw, b.raw)],
+    ['all chunks, gzip', kb(a.gzip), kb(b.gzip), ratio(a.gzip, b.gzip)],
+    ...speeds.map((rate) => [
+      `sign-in screen, CPU ${rate}x (median of ${ROUNDS})`,
+      `${ms(`app@${rate}`)} ms`,
+      `${ms(`baseline@${rate}`)} ms`,
+      ratio(ms(`app@${rate}`), ms(`baseline@${rate}`)),
+    ]),
+    ...speeds.map((rate) => [
+      `returning user to the keypad, CPU ${rate}x`,
+      `${ms(`returning@${rate}`)} ms`,
+      '',
+      '',
+    ]),
   ];
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   for (const r of rows) console.log(r.map((cell, c) => cell.padEnd(widths[c])).join('  '));
+
+  const goals: [string, boolean][] = [
+    [
+      `first screen's JS at most ${kb(FIRST_JS_GOAL)} gzip (60% of the single bundle's 486 KB)`,
+      first.app <= FIRST_JS_GOAL,
+    ],
+    ...speeds.map((rate): [string, boolean] => [
+      `sign-in within 2x the empty app's time at CPU ${rate}x`,
+      ms(`app@${rate}`) <= 2 * ms(`baseline@${rate}`),
+    ]),
+    ...speeds.map((rate): [string, boolean] => [
+      `returning user's keypad within ${RETURNING_GOAL_MS} ms at CPU ${rate}x (the start screen waits 1000 ms)`,
+      ms(`returning@${rate}`) <= RETURNING_GOAL_MS,
+    ]),
+  ];
+  for (const [goal, met] of goals) console.log(`${met ? 'met   ' : 'missed'}  ${goal}`);
+}
+
+/** The scripts the page itself names: all that runs before anything is drawn. */
+function pageScripts(outDir: string) {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  let gzip = 0;
+  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
+    gzip += gzipOf(path.join(outDir, new URL(m[1], 'http://x/').pathname)).gzip;
+  }
+  return gzip;
+}
+
+/** Milliseconds from navigation until the selector shows, in a fresh context at the CPU rate. */
+async function timeTo(
+  browser: Browser,
+  rate: number,
+  url: string,
+  selector: string,
+  name: string,
+  kept?: BrowserContext,
+  scripts?: Set<string>,
+) {
+  const context = kept ?? (await browser.newContext({ viewport: { width: 412, height: 915 } }));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (scripts) {
+    page.on('request', (r) => {
+      if (r.url().includes('/_expo/static/js/')) scripts.add(r.url());
+    });
+  }
+  const start = Date.now();
+  await page.goto(url);
+  await waitOrShoot(page, selector, name);
+  const took = Date.now() - start;
+  await (kept ? page.close() : context.close());
+  return took;
+}
+
+async function waitOrShoot(page: Page, selector: string, name: string) {
+  await page
+    .locator(selector)
+    .first()
+    .waitFor({ state: 'visible', timeout: 30_000 })
+    .catch(async (e) => {
+      await page.screenshot({ path: path.join(root, `bench/results/${name}-failed.png`) });
+      throw e;
+    });
+}
+
+/** A browser in which the demo user signed in once with the number, the code and a PIN. */
+async function signedIn(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await waitOrShoot(page, '[data-testid="login-mobile"]', 'sign-in');
+  await page.locator('[data-testid="login-mobile"]').fill(DEMO_MOBILE);
+  await page.locator('[data-testid="login-submit"]').click();
+  await waitOrShoot(page, '[data-testid="verify-box-1"]', 'verify');
+  await page.locator('[data-testid="verify-box-1"]').fill(DEMO_CODE);
+  for (let round = 0; round < 2; round++) {
+    await waitOrShoot(page, '[data-testid="keypad-key-1"]', 'set-pin');
+    // The keypad clears itself between the two entries.
+    await page.waitForTimeout(1000);
+    for (const d of DEMO_PIN) await page.locator(`[data-testid="keypad-key-${d}"]`).click();
+  }
+  await waitOrShoot(page, '[data-testid="settings-back"]', 'pin-set');
+  await page.close();
+  return context;
 }
 
 main().catch((e) => {

@@ -1,9 +1,69 @@
-// Pictures the menu and the invite screen point at: drawn on the fly, one colour per path, so
-// every link answers without shipping image files.
+// Pictures the menu and the invite screen point at, drawn on the fly so that every link answers
+// without shipping image files: the menu's drawings are the kit's own (read as plain data),
+// anything else a dot of one colour per path.
 
 import { deflateSync } from 'node:zlib';
 
+import { drawings, type Drawing } from '../../src/ui/icons/drawings';
 import type { RoutePlugin } from '../server';
+
+/** The menu document's drawing files, by file name, and the kit drawing each one shows. */
+export const MENU_DRAWINGS: Record<string, keyof typeof drawings> = {
+  'credit-card': 'CardToCard',
+  charge: 'SimcardIcon',
+  barcode: 'BarcodeIcon',
+  'get-balance': 'CreditCardIcon',
+  'merto-color': 'Metro',
+  car: 'Car',
+  internet: 'Internet',
+  'mobile-bill': 'Mobile',
+  'milad-tower': 'MiladTower',
+  wallet: 'WalletIcon',
+  velmobiz: 'Shop',
+  more: 'DotsIcon',
+  acceptors: 'TagsIcon',
+  invitation: 'UserPlus',
+  settings: 'Settings',
+  about: 'QuestionMark',
+  exit: 'Exit',
+  dashboard: 'DashboardIcon',
+  report: 'ReportIcon',
+  qr: 'QrIcon',
+  profile: 'UserProfile',
+};
+
+// The app recolours a remote drawing by replacing the first main and the first second colour it
+// finds, so each stands once, on a group whose shapes paint in `currentColor`.
+const MAIN = '#2e4057';
+const ACCENT = '#ffa300';
+
+function shapeMarkup([paint, d, width]: Drawing['shapes'][number]): string {
+  if (paint === 's' || paint === 'a') {
+    return `<path d="${d}" fill="none" stroke="currentColor" stroke-width="${width ?? 1.8}"/>`;
+  }
+  return `<path d="${d}" fill="${paint === 'f' || paint === 'F' ? 'currentColor' : paint}"/>`;
+}
+
+/** A kit drawing as an SVG document of its own. */
+export function drawingSvg(drawing: Drawing): string {
+  const second = drawing.shapes.filter(([paint]) => paint === 'a' || paint === 'F');
+  const first = drawing.shapes.filter(([paint]) => paint !== 'a' && paint !== 'F');
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 24 24">' +
+    `<g color="${drawing.main ?? MAIN}" stroke-linecap="round" stroke-linejoin="round">` +
+    first.map(shapeMarkup).join('') +
+    (second.length
+      ? `<g color="${drawing.accent ?? ACCENT}">${second.map(shapeMarkup).join('')}</g>`
+      : '') +
+    '</g></svg>'
+  );
+}
+
+function menuDrawing(path: string): Drawing | undefined {
+  const file = /([^/]+)\.svg$/i.exec(path)?.[1];
+  const name = file ? MENU_DRAWINGS[file] : undefined;
+  return name ? drawings[name] : undefined;
+}
 
 function hue(path: string): number {
   let h = 0;
@@ -66,7 +126,8 @@ const routes: RoutePlugin = async (app) => {
   app.get('/common/images/*', async (req, reply) => {
     const path = req.url.split('?')[0];
     if (/\.png$/i.test(path)) return reply.type('image/png').send(png(path));
-    return reply.type('image/svg+xml').send(svg(path));
+    const drawing = menuDrawing(path);
+    return reply.type('image/svg+xml').send(drawing ? drawingSvg(drawing) : svg(path));
   });
 };
 

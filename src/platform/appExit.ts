@@ -13,3 +13,11 @@ export function onHardwareBack(handler: () => boolean): () => void {
   const sub = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => sub.remove();
 }
+
+/**
+ * What a back press no listener consumed does. On the phone the navigation library listens to
+ * the key itself, so there is nothing to add; the browser twin routes its back button here.
+ */
+export function onUnhandledBack(_handler: () => boolean): () => void {
+  return () => undefined;
+}

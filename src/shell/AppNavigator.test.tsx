@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -17,12 +17,24 @@ jest.mock('../platform/secureStore', () =>
   jest.requireActual('./fakeSecureStore.testutil').secureStoreModule(),
 );
 jest.mock('../platform/splash', () => ({ hideSplash: jest.fn() }));
-jest.mock('./SideDrawer', () => () => null);
+// One drawer item that opens a stack screen, as the menu's route items do.
+jest.mock('./SideDrawer', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return function DrawerItem({ navigation }: { navigation: any }) {
+    return <T onPress={() => navigation.navigate('AppStack', { screen: 'About' })}>drawer item</T>;
+  };
+});
 jest.mock('./screens', () => {
   const { Text: T } = jest.requireActual('react-native');
+  const { useDrawerStatus } = jest.requireActual('@react-navigation/drawer');
+  const { DrawerActions } = jest.requireActual('@react-navigation/native');
   return {
-    builtAppStackScreens: {},
-    builtTabScreens: { Dashboard: () => <T>home tab</T> },
+    builtAppStackScreens: { About: () => <T>{`about, drawer ${useDrawerStatus()}`}</T> },
+    builtTabScreens: {
+      Dashboard: ({ navigation }: { navigation: any }) => (
+        <T onPress={() => navigation.dispatch(DrawerActions.openDrawer())}>home tab</T>
+      ),
+    },
   };
 });
 // Back presses go to the newest listener first, as on the phone.
@@ -117,6 +129,15 @@ describe('AppStack inactivity lock', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the drawer', () => {
+  test('closes when one of its items opens a screen, which it would otherwise cover', async () => {
+    await mount();
+    await act(async () => fireEvent.press(screen.getByText('home tab')));
+    await act(async () => fireEvent.press(screen.getByText('drawer item')));
+    expect(await screen.findByText('about, drawer closed')).toBeTruthy();
   });
 });
 

@@ -1,10 +1,11 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { onHardwareBack } from '../platform/appExit';
 import { hideSplash } from '../platform/splash';
-import { appStackRouteNames, withPlaceholders } from './appStackRoutes';
+import { appStackRouteNames, withServiceScreens } from './appStackRoutes';
 import Bottom from './Bottom';
 import { useInactivityLock } from './inactivityLock';
 import { builtAppStackScreens } from './screens';
@@ -17,7 +18,7 @@ export const SPLASH_HIDE_MS = 100;
 const Drawer = createDrawerNavigator();
 const Stack = createNativeStackNavigator();
 
-const stackScreens = withPlaceholders(appStackRouteNames, { Bottom, ...builtAppStackScreens });
+const stackScreens = withServiceScreens(appStackRouteNames, { Bottom, ...builtAppStackScreens });
 
 /** Every screen of the signed-in area; it also runs the inactivity lock. */
 export function AppStack() {
@@ -35,6 +36,34 @@ export function AppStack() {
   );
 }
 
+/**
+ * The drawer's items; an open drawer closes on a back press before the screen hears of it, and
+ * when one of its items opens a screen, which the drawer would otherwise cover.
+ */
+function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
+  const open = state.history.some((entry) => entry.type === 'drawer');
+  const stack = state.routes[0]?.state;
+  const topKey = stack?.routes[stack.index ?? 0]?.key;
+  const shownKey = useRef(topKey);
+  useEffect(() => {
+    if (shownKey.current === topKey) return;
+    shownKey.current = topKey;
+    if (open) navigation.closeDrawer();
+  }, [topKey, open, navigation]);
+  useEffect(() => {
+    if (!open) return;
+    // The drawer listens to the phone's key itself; the browser's button reaches only this.
+    return onHardwareBack(() => {
+      // A screen pushed over the tabs goes first; the drawer is behind it.
+      const stack = navigation.getState().routes[0]?.state;
+      if (stack && (stack.index ?? 0) > 0) return false;
+      navigation.closeDrawer();
+      return true;
+    });
+  }, [open, navigation]);
+  return <SideDrawer navigation={navigation} />;
+}
+
 export default function AppNavigator() {
   return (
     // The closed drawer waits beyond the right edge; unclipped, a phone browser widens its
@@ -43,7 +72,7 @@ export default function AppNavigator() {
       <Drawer.Navigator
         screenOptions={{ headerShown: false, drawerPosition: 'right' }}
         backBehavior="initialRoute"
-        drawerContent={(props) => <SideDrawer navigation={props.navigation} />}
+        drawerContent={(props) => <DrawerContent {...props} />}
       >
         <Drawer.Screen name="AppStack" component={AppStack} />
       </Drawer.Navigator>

@@ -1,18 +1,20 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { onHardwareBack } from '../platform/appExit';
 import { MyToast } from '../ui';
-import { bottomTabNames, withPlaceholders } from './appStackRoutes';
+import { bottomTabNames, withServiceScreens } from './appStackRoutes';
+import { FooterBar } from './FooterBar';
 import { builtTabScreens } from './screens';
 
 export const EXIT_WINDOW_MS = 2000;
 export const EXIT_MESSAGE = 'برای خروج از برنامه دوباره کلید بازگشت را بزنید';
 
 const Tabs = createBottomTabNavigator();
-const tabScreens = withPlaceholders(bottomTabNames, builtTabScreens);
+const tabScreens = withServiceScreens(bottomTabNames, builtTabScreens, FooterBar);
 
 // One pending reset for every Bottom: there is only ever one at a time.
 let resetTimer: ReturnType<typeof setTimeout> | null = null;
@@ -23,11 +25,18 @@ let resetTimer: ReturnType<typeof setTimeout> | null = null;
  */
 export default function Bottom() {
   const [count, setCount] = useState(0);
+  // An open drawer takes the press first, whichever listener came last.
+  const drawerOpen = useRef(false);
+  const drawerStatus = useDrawerStatus();
+  useEffect(() => {
+    drawerOpen.current = drawerStatus === 'open';
+  }, [drawerStatus]);
 
   useFocusEffect(
     useCallback(() => {
       const wasIdle = count === 0;
       return onHardwareBack(() => {
+        if (drawerOpen.current) return false;
         setCount((c) => c + 1);
         if (resetTimer) clearTimeout(resetTimer);
         resetTimer = setTimeout(() => {

@@ -190,7 +190,13 @@ export default function Login({ navigation, route }: Props) {
     <MySafeView headerColor="#f5f5f5" barStyle="dark-content" style={styles.safe}>
       <MyKeyboardView style={styles.fill} withScrollView>
         <View testID="login-screen" style={styles.content}>
-          <MyImage source="VelmoLogo" width={80} height={80} style={styles.logo} />
+          <MyImage
+            source="VelmoLogo"
+            width={80}
+            height={80}
+            style={styles.logo}
+            imageStyle={styles.logoPicture}
+          />
           <MyText weight="bold" fontSize={20} textAlign="center">
             اپلیکیشن ولمو
           </MyText>
@@ -257,6 +263,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 30 },
   logo: { alignSelf: 'center', marginTop: 80, marginBottom: 10 },
+  // The picture's own size, so the box stays centred whatever the picture file measures.
+  logoPicture: { flex: 0, width: 80, height: 80 },
   hint: { marginTop: 5, marginBottom: 20 },
   mobile: { marginBottom: 10 },
   termsLink: { alignSelf: 'center', padding: 10 },

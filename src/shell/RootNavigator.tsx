@@ -8,12 +8,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 
 import { setCurrentScreen } from '../platform/analytics';
-import AppNavigator from './AppNavigator';
+import { onUnhandledBack } from '../platform/appExit';
 import { followLinks } from './deepLinks';
 import { withPlaceholders } from './appStackRoutes';
+import { lazyComponent } from './lazyServices';
 import { builtRootScreens } from './rootScreens';
 
 const Stack = createNativeStackNavigator();
+
+// The signed-in area (drawer, tabs, dashboard) is its own chunk: sign-in and the lock need none
+// of it, and it is fetched while the start screen waits, so unlocking does not wait for it.
+const AppNavigator = lazyComponent(() => import('./AppNavigator'), 'AppNavigator');
+const PRELOAD_SIGNED_IN_MS = 300;
 
 export const navigationRef = createNavigationContainerRef<any>();
 
@@ -73,6 +79,22 @@ export default function RootNavigator() {
   }, []);
 
   useEffect(() => (isReady ? followLinks(navigationRef) : undefined), [isReady]);
+
+  // A back press no screen consumed steps the navigation back, as the phone's back key does.
+  useEffect(
+    () =>
+      onUnhandledBack(() => {
+        if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+        navigationRef.goBack();
+        return true;
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    const timer = setTimeout(() => void AppNavigator.preload(), PRELOAD_SIGNED_IN_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   if (!isReady) return null;
 

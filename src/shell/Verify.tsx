@@ -181,7 +181,13 @@ export default function Verify({ navigation, route }: Props) {
       <MyKeyboardView style={styles.fill}>
         <View testID="verify-screen" style={styles.content}>
           <View style={styles.fill} />
-          <MyImage source="VelmoLogo" width={80} height={80} style={styles.logo} />
+          <MyImage
+            source="VelmoLogo"
+            width={80}
+            height={80}
+            style={styles.logo}
+            imageStyle={styles.logoPicture}
+          />
           <Row style={styles.numberRow}>
             <MyText testID="verify-mobile" weight="bold" fontSize={18}>
               {mobile}
@@ -245,6 +251,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flex: 1, paddingHorizontal: 20 },
   logo: { alignSelf: 'center', marginBottom: 20 },
+  // The picture's own size, so the box stays centred whatever the picture file measures.
+  logoPicture: { flex: 0, width: 80, height: 80 },
   numberRow: { justifyContent: 'center', alignItems: 'center', gap: 10, marginBottom: 10 },
   codeRow: { flexDirection: 'row', justifyContent: 'center', marginVertical: 20, gap: 10 },
   box: { width: 50, height: 50 },

@@ -1,6 +1,7 @@
 import type React from 'react';
 
-import { makePlaceholder } from './Placeholder';
+import { lazyServiceScreen } from './lazyServices';
+import { makePlaceholder, type PlaceholderFooter } from './Placeholder';
 import { routeTitles } from './routeTitles';
 
 // The routes of the signed-in stack, in registration order. Each subsystem's screens join here
@@ -48,5 +49,22 @@ export function withPlaceholders(
   return names.map((name) => ({
     name,
     component: built[name] ?? makePlaceholder(name, routeTitles[name] ?? name),
+  }));
+}
+
+/**
+ * The shell's own screens as they are; every other route fetches its service folder on first
+ * visit and shows the screen registered there, or the placeholder while none is.
+ */
+export function withServiceScreens(
+  names: readonly string[],
+  built: Record<string, React.ComponentType<any>>,
+  footer?: PlaceholderFooter,
+): { name: string; component: React.ComponentType<any> }[] {
+  return names.map((name) => ({
+    name,
+    component:
+      built[name] ??
+      lazyServiceScreen(name, makePlaceholder(name, routeTitles[name] ?? name, footer)),
   }));
 }

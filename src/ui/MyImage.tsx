@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import {
   Image,
+  Platform,
+  StyleSheet,
   View,
   type ImageSourcePropType,
   type ImageStyle,
@@ -27,10 +29,20 @@ function MyImageView({ source, width, height, style, imageStyle }: MyImageProps)
   return (
     <View style={[style, boxSize(width, height, style)]}>
       {picture ? (
-        <Image source={picture} style={[Images.Style.img, imageStyle]} fadeDuration={0} />
+        <Image
+          source={picture}
+          style={[Images.Style.img, styles.fill, imageStyle]}
+          fadeDuration={0}
+        />
       ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // In the browser a bundled picture otherwise takes its file's own width and overflows the box;
+  // the phone stretches it to the box already.
+  fill: Platform.OS === 'web' ? { width: '100%' } : {},
+});
 
 export const MyImage = memo(MyImageView);

@@ -9,7 +9,6 @@ import React, {
 } from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
   type LayoutChangeEvent,
   PanResponder,
@@ -20,6 +19,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { onHardwareBack } from '../platform/appExit';
 import { screenHeight, screenWidth } from './metrics';
 import { nativeDriver } from './motion';
 
@@ -154,11 +154,11 @@ const MyModalBase = forwardRef<MyModalHandle, MyModalProps>(function MyModal(pro
   const backPress = useRef(hideOnBackPress).current;
   useEffect(() => {
     if (!backPress) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    // Through the platform layer, so that the browser's back button closes the sheet too.
+    return onHardwareBack(() => {
       hide();
       return true;
     });
-    return () => sub.remove();
   }, [backPress, hide]);
 
   const dragging = useRef(false);

@@ -1,6 +1,5 @@
 import { memo, useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SvgCss } from 'react-native-svg/css';
 
 import { plainStore } from '../platform/plainStore';
 import { Images } from './Colors';
@@ -106,8 +105,26 @@ type RemoteSvgProps = { uri: string; fill?: string; fillSecond?: string };
 
 const ignoreParseError = () => {};
 
+type SvgCssView = typeof import('react-native-svg/css').SvgCss;
+
+// The style-sheet-aware drawer is large and only remote drawings need it: it is fetched with
+// the first one, not with the first screen.
+let svgCssView: SvgCssView | undefined;
+let svgCssLoading: Promise<SvgCssView> | undefined;
+function loadSvgCss(): Promise<SvgCssView> {
+  svgCssLoading ??= import('react-native-svg/css').then(
+    (m) => (svgCssView = m.SvgCss),
+    (e: unknown) => {
+      svgCssLoading = undefined;
+      throw e;
+    },
+  );
+  return svgCssLoading;
+}
+
 const RemoteSvg = memo(function RemoteSvg({ uri, fill, fillSecond }: RemoteSvgProps) {
   const [xml, setXml] = useState('');
+  const [SvgCss, setSvgCss] = useState<SvgCssView | undefined>(() => svgCssView);
 
   useEffect(() => {
     if (!uri) return;
@@ -116,12 +133,18 @@ const RemoteSvg = memo(function RemoteSvg({ uri, fill, fillSecond }: RemoteSvgPr
     loadSvgText(uri).then((text) => {
       if (current && text !== null) setXml(text);
     });
+    if (!svgCssView) {
+      loadSvgCss().then(
+        (view) => current && setSvgCss(() => view),
+        () => undefined,
+      );
+    }
     return () => {
       current = false;
     };
   }, [uri]);
 
-  if (!xml) return null;
+  if (!xml || !SvgCss) return null;
   // Only these reach the document's root element; the text itself is never rendered as markup.
   const root = fill ? { width: '100%', height: '100%', fill } : { width: '100%', height: '100%' };
   return (
