@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 
 import { IS_ADTRACE_ACTIVE, IS_FIREBASE_PUSH_ACTIVE } from './core/config';
@@ -30,30 +30,55 @@ export async function storeLaunchLink(): Promise<void> {
   await secureStore.setItem('initialURL', url ?? '').catch(() => undefined);
 }
 
+/**
+ * Starts push messaging and gives back what stops its listeners. A host without a push service
+ * may throw from any of these calls; the app then runs on without push.
+ */
+export function startPush(): () => void {
+  const stops: (() => void)[] = [];
+  const attempt = (step: () => void) => {
+    try {
+      step();
+    } catch {
+      // This step is left out; the others still run.
+    }
+  };
+  attempt(initMessaging);
+  attempt(() => {
+    getToken()
+      .then((token) => setPushToken(token))
+      .catch(() => undefined);
+  });
+  attempt(() => stops.push(onMessage(onMessageReceived)));
+  attempt(() => stops.push(onTokenRefresh((token) => setPushToken(token))));
+  return () => stops.forEach((stop) => attempt(stop));
+}
+
+/** How long the first screen waits for the app's faces before it draws with what there is. */
+export const FONT_WAIT_MS = 2000;
+
+/** True once the faces are loaded, have failed, or the wait is over (the splash stays till then). */
+function useFontsReady(): boolean {
+  const [loaded, error] = useFonts(appFonts);
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaited(true), FONT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return loaded || error != null || waited;
+}
+
 function AppRoot() {
-  useFonts(appFonts);
+  const fontsReady = useFontsReady();
 
   useEffect(() => {
     void storeLaunchLink();
     if (IS_ADTRACE_ACTIVE) initAdTrace();
     if (!IS_FIREBASE_PUSH_ACTIVE) return;
-    initMessaging();
-    getToken()
-      .then((token) => setPushToken(token))
-      .catch(() => undefined);
-    const offMessage = onMessage(onMessageReceived);
-    const offRefresh = onTokenRefresh((token) => setPushToken(token));
-    return () => {
-      offMessage();
-      offRefresh();
-    };
+    return startPush();
   }, []);
 
-  return (
-    <Provider store={stateStore}>
-      <RootNavigator />
-    </Provider>
-  );
+  return <Provider store={stateStore}>{fontsReady ? <RootNavigator /> : null}</Provider>;
 }
 
 export default withOverTheAirUpdates(AppRoot);

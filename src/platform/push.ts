@@ -7,12 +7,57 @@ export type { LocalNotification, OpenedNotification, PushMessage, Unsubscribe } 
 
 export const pushPlatform = Platform.OS;
 
+const nothing: Unsubscribe = () => undefined;
+
+// Some hosts have no push service (Expo Go on Android throws from the token listener): set-up
+// that cannot run is skipped, never allowed to stop the app.
+function guarded(start: () => Unsubscribe): Unsubscribe {
+  try {
+    return start();
+  } catch {
+    return nothing;
+  }
+}
+
+function isRemote(request: Notifications.NotificationRequest): boolean {
+  return (request.trigger as { type?: string } | null)?.type === 'push';
+}
+
+function record(value: unknown): Record<string, unknown> | undefined {
+  return value && typeof value === 'object' ? (value as Record<string, unknown>) : undefined;
+}
+
+/**
+ * The data a message carries. A remote message keeps it in its trigger: the push service's
+ * message on Android, the whole payload on iOS; `content.data` holds only part of it there.
+ * Our own local notifications carry theirs in `content.data`.
+ */
+function dataOf(request: Notifications.NotificationRequest): Record<string, unknown> {
+  const own = record(request.content.data) ?? {};
+  if (!isRemote(request)) return own;
+  const trigger = request.trigger as Notifications.PushNotificationTrigger;
+  const carried = record(trigger.remoteMessage?.data) ?? record(trigger.payload);
+  if (!carried) return own;
+  const { aps: _aps, ...fields } = carried;
+  return { ...own, ...fields };
+}
+
 function toMessage(n: Notifications.Notification): PushMessage {
-  const c = n.request.content;
+  const { request } = n;
+  const c = request.content;
+  const remote = isRemote(request)
+    ? (request.trigger as Notifications.PushNotificationTrigger).remoteMessage
+    : undefined;
+  const android = remote?.notification
+    ? {
+        sound: remote.notification.sound,
+        imageUrl: remote.notification.imageUrl ?? undefined,
+      }
+    : undefined;
   return {
-    messageId: n.request.identifier,
-    notification: { title: c.title ?? undefined, body: c.body ?? undefined },
-    data: (c.data ?? {}) as Record<string, string>,
+    messageId: request.identifier,
+    notification: { title: c.title ?? undefined, body: c.body ?? undefined, android },
+    data: dataOf(request) as Record<string, string>,
   };
 }
 
@@ -26,11 +71,11 @@ export function backgroundMessageHandler() {
   return backgroundHandler;
 }
 
-export function registerDeviceForRemoteMessages(): Promise<unknown> {
+export async function registerDeviceForRemoteMessages(): Promise<unknown> {
   return Notifications.getDevicePushTokenAsync();
 }
 
-export function requestPermission(): Promise<unknown> {
+export async function requestPermission(): Promise<unknown> {
   return Notifications.requestPermissionsAsync();
 }
 
@@ -40,18 +85,20 @@ export async function getToken(): Promise<string> {
 }
 
 export function onTokenRefresh(listener: (token: string) => void): Unsubscribe {
-  const sub = Notifications.addPushTokenListener((t) => listener(String(t.data)));
-  return () => sub.remove();
+  return guarded(() => {
+    const sub = Notifications.addPushTokenListener((t) => listener(String(t.data)));
+    return () => sub.remove();
+  });
 }
 
 export function onMessage(listener: (m: PushMessage) => void): Unsubscribe {
-  const sub = Notifications.addNotificationReceivedListener((n) => {
-    // Our own local notifications come back through this listener too; only remote ones count.
-    if (n.request.trigger && (n.request.trigger as { type?: string }).type === 'push') {
-      listener(toMessage(n));
-    }
+  return guarded(() => {
+    const sub = Notifications.addNotificationReceivedListener((n) => {
+      // Our own local notifications come back through this listener too; only remote ones count.
+      if (isRemote(n.request)) listener(toMessage(n));
+    });
+    return () => sub.remove();
   });
-  return () => sub.remove();
 }
 
 export async function showLocalNotification(n: LocalNotification): Promise<void> {
@@ -67,18 +114,57 @@ export async function showLocalNotification(n: LocalNotification): Promise<void>
   });
 }
 
+const SHOW: Notifications.NotificationBehavior = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: true,
+  shouldSetBadge: false,
+};
+const HIDE: Notifications.NotificationBehavior = {
+  shouldShowBanner: false,
+  shouldShowList: false,
+  shouldPlaySound: false,
+  shouldSetBadge: false,
+};
+
+// Responses already handed over, so that the launch tap read at start and the same tap coming
+// through the listener open the link once.
+const handled = new Set<string>();
+
+function responseKey(r: Notifications.NotificationResponse): string {
+  return `${r.notification.request.identifier}\n${r.actionIdentifier}\n${r.notification.date}`;
+}
+
 export function setNotificationOpenHandler(handler: (n: OpenedNotification) => void): Unsubscribe {
-  Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: false,
-    }),
+  const open = (r: Notifications.NotificationResponse) => {
+    const key = responseKey(r);
+    if (handled.has(key)) return;
+    handled.add(key);
+    handler({ messageId: r.notification.request.identifier, data: dataOf(r.notification.request) });
+  };
+  const stopHandler = guarded(() => {
+    // A remote message that arrives in the foreground is shown once, as the local notification
+    // the foreground road makes of it; only local notifications are let through.
+    Notifications.setNotificationHandler({
+      handleNotification: async (n) => (isRemote(n.request) ? HIDE : SHOW),
+    });
+    return () => Notifications.setNotificationHandler(null);
   });
-  const sub = Notifications.addNotificationResponseReceivedListener((r) => {
-    const c = r.notification.request.content;
-    handler({ messageId: r.notification.request.identifier, data: c.data ?? {} });
+  const stopListener = guarded(() => {
+    const sub = Notifications.addNotificationResponseReceivedListener(open);
+    return () => sub.remove();
   });
-  return () => sub.remove();
+  // A tap that started the app was delivered before any listener existed.
+  guarded(() => {
+    const launch = Notifications.getLastNotificationResponse();
+    if (launch) {
+      open(launch);
+      Notifications.clearLastNotificationResponse();
+    }
+    return nothing;
+  });
+  return () => {
+    stopListener();
+    stopHandler();
+  };
 }

@@ -52,7 +52,6 @@ describe('phone secure store', () => {
   test('a probe item read back without options still needs the biometric check', async () => {
     await secureStore.setItem('touch-id-pin', '1234', {
       requireAuthentication: true,
-      accessControl: 'TouchIDCurrentSet',
       showPrompt: true,
       prompt: touchPrompt,
     });

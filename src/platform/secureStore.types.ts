@@ -1,7 +1,7 @@
 // The protected key-value store: keychain or keystore on the phone, encrypted storage in the
 // browser. Values are text; records travel as JSON text.
 
-/** iOS access-control kinds the biometric probes ask for. */
+/** Access-control kinds the biometric probe variants name (recorded by the browser twin). */
 export type BiometricAccessControl = 'BiometryAny' | 'TouchIDCurrentSet';
 
 /** Texts of the store's own biometric prompt. */
@@ -21,7 +21,6 @@ export type BiometricPromptTexts = {
  */
 export type SecureOptions = {
   requireAuthentication?: boolean;
-  accessControl?: BiometricAccessControl;
   /** Show the store's own prompt dialog with `prompt`. */
   showPrompt?: boolean;
   prompt?: Partial<BiometricPromptTexts>;

@@ -15,6 +15,9 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
         source={{ uri }}
         style={style}
         testID={testID}
+        // A page's new windows (target=_blank, window.open) would open a bare view that skips
+        // the link check; without multiple windows they load here, through the same check.
+        setSupportMultipleWindows={false}
         onShouldStartLoadWithRequest={(req) => req.isTopFrame === false || !allow || allow(req.url)}
       />
     );

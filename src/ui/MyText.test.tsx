@@ -78,11 +78,11 @@ describe('MyText faces', () => {
     ['constructor', 'Dana-Regular', '400'],
     [undefined, 'Dana-Regular', '400'],
     [700, 'Dana-Regular', '400'],
-  ])('weight %p: Android face %s, iOS weight %s', (weight, face, iosWeight) => {
+  ])('weight %p: face %s on every platform (nominal weight %s)', (weight, face, _nominal) => {
+    // iOS registers each face as a family of its own, as Android does: a family alias with a
+    // weight would resolve to the regular face alone.
     withPlatform('android', () => expect(generateFontStyle(weight)).toEqual({ fontFamily: face }));
-    withPlatform('ios', () =>
-      expect(generateFontStyle(weight)).toEqual({ fontFamily: 'Dana', fontWeight: iosWeight }),
-    );
+    withPlatform('ios', () => expect(generateFontStyle(weight)).toEqual({ fontFamily: face }));
   });
 
   test('is also reachable as a method of the component', () => {
@@ -98,10 +98,20 @@ describe('MyText faces', () => {
     });
   });
 
-  test('iOS uses the one family with the weight', () => {
+  test.each([
+    ['900', {}, 'Dana-ExtraBold'],
+    [undefined, { fontWeight: 'bold' as const, fontFamily: 'Arial' }, 'Dana-DemiBold'],
+    ['light', { fontWeight: '700' as const }, 'Dana-Light'],
+  ])('iOS draws weight %p with style %p in its own face %s, passing no weight', (w, st, face) => {
     withPlatform('ios', () => {
-      render(<MyText weight="900">x</MyText>);
-      expect(shownStyle()).toMatchObject({ fontFamily: 'Dana', fontWeight: '800' });
+      render(
+        <MyText weight={w} style={st}>
+          x
+        </MyText>,
+      );
+      const style = shownStyle();
+      expect(style.fontFamily).toBe(face);
+      expect(style).not.toHaveProperty('fontWeight');
     });
   });
 

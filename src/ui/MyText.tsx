@@ -1,50 +1,38 @@
 import { memo, type ReactNode } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type TextProps,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { toPersianDigit } from '../core/format';
 import { Colors } from './Colors';
 
 export type FontStyle = Pick<TextStyle, 'fontFamily' | 'fontWeight'>;
 
-type Face = { face: string; weight: TextStyle['fontWeight'] };
-
-const REGULAR: Face = { face: 'Dana-Regular', weight: '400' };
+const REGULAR = 'Dana-Regular';
 
 // The weight names sit one step below their usual meaning: "bold" is the demi-bold face.
-const FACES = new Map<string, Face>(
+const FACES = new Map<string, string>(
   Object.entries({
-    thin: { face: 'Dana-Thin', weight: '100' },
-    '100': { face: 'Dana-Thin', weight: '100' },
-    '200': { face: 'Dana-Thin', weight: '100' },
-    light: { face: 'Dana-Light', weight: '300' },
-    '300': { face: 'Dana-Light', weight: '300' },
-    medium: { face: 'Dana-Medium', weight: '500' },
-    '500': { face: 'Dana-Medium', weight: '500' },
-    bold: { face: 'Dana-DemiBold', weight: '600' },
-    '600': { face: 'Dana-DemiBold', weight: '600' },
-    extraBold: { face: 'Dana-Bold', weight: '700' },
-    '700': { face: 'Dana-Bold', weight: '700' },
-    ultraBold: { face: 'Dana-ExtraBold', weight: '800' },
-    '800': { face: 'Dana-ExtraBold', weight: '800' },
-    '900': { face: 'Dana-ExtraBold', weight: '800' },
+    thin: 'Dana-Thin',
+    '100': 'Dana-Thin',
+    '200': 'Dana-Thin',
+    light: 'Dana-Light',
+    '300': 'Dana-Light',
+    medium: 'Dana-Medium',
+    '500': 'Dana-Medium',
+    bold: 'Dana-DemiBold',
+    '600': 'Dana-DemiBold',
+    extraBold: 'Dana-Bold',
+    '700': 'Dana-Bold',
+    ultraBold: 'Dana-ExtraBold',
+    '800': 'Dana-ExtraBold',
+    '900': 'Dana-ExtraBold',
   }),
 );
 
-// iOS resolves one family by weight; Android and the browser need one face name per weight.
-const usesFamilyWeights = () => Platform.OS === 'ios';
-
 /** The face for a weight value, compared as text: a number 700 is not the text "700". */
 export function generateFontStyle(weight?: unknown): FontStyle {
-  const entry = (typeof weight === 'string' && FACES.get(weight)) || REGULAR;
-  if (usesFamilyWeights()) return { fontFamily: 'Dana', fontWeight: entry.weight };
-  return { fontFamily: entry.face };
+  // Every face is registered as a family of its own, on iOS as on Android and the browser, so
+  // a weight is drawn by naming its face; a weight passed along would only make iOS fake it.
+  return { fontFamily: (typeof weight === 'string' && FACES.get(weight)) || REGULAR };
 }
 
 export type MyTextProps = Omit<TextProps, 'style' | 'children'> & {
@@ -82,7 +70,7 @@ function MyTextView({
     textAlign: textAlign || flat.textAlign || 'right',
     color: color || (flat.color as string | undefined) || Colors.PRIMARY,
   };
-  if (!usesFamilyWeights()) delete finalStyle.fontWeight;
+  delete finalStyle.fontWeight;
 
   return (
     <Text allowFontScaling={false} {...rest} style={finalStyle}>

@@ -27,7 +27,7 @@ describe('MyTextInput label', () => {
         focusedIcon={<Icon name="focused" />}
       />,
     );
-    expect(flat(labelText('مبلغ')).fontWeight).toBe('300');
+    expect(flat(labelText('مبلغ')).fontFamily).toBe('Dana-Light');
     expect(fieldStyle()).toMatchObject({ opacity: 0, marginTop: 12, marginBottom: 12 });
     expect(screen.getByText('icon')).toBeTruthy();
     expect(screen.queryByText('focused')).toBeNull();
@@ -46,7 +46,7 @@ describe('MyTextInput label', () => {
     );
     fireEvent(field(), 'focus', { nativeEvent: {} });
     expect(onFocus).toHaveBeenCalledWith({ nativeEvent: {} });
-    expect(flat(labelText('مبلغ')).fontWeight).toBe('400');
+    expect(flat(labelText('مبلغ')).fontFamily).toBe('Dana-Regular');
     expect(fieldStyle().opacity).toBeUndefined();
     expect(fieldStyle().marginTop).toBe(24);
     expect(flat(box()).borderColor).toBe(Colors.PRIMARY);
@@ -60,7 +60,7 @@ describe('MyTextInput label', () => {
     fireEvent(field(), 'focus', { nativeEvent: {} });
     fireEvent(field(), 'blur', { nativeEvent: {} });
     expect(onBlur).toHaveBeenCalled();
-    expect(flat(labelText('مبلغ')).fontWeight).toBe('400');
+    expect(flat(labelText('مبلغ')).fontFamily).toBe('Dana-Regular');
     expect(fieldStyle().opacity).toBeUndefined();
     expect(flat(box()).borderColor).toBe('#abc');
   });
@@ -69,7 +69,7 @@ describe('MyTextInput label', () => {
     render(<MyTextInput label="مبلغ" value="" />);
     fireEvent(field(), 'focus', { nativeEvent: {} });
     fireEvent(field(), 'blur', { nativeEvent: {} });
-    expect(flat(labelText('مبلغ')).fontWeight).toBe('300');
+    expect(flat(labelText('مبلغ')).fontFamily).toBe('Dana-Light');
     expect(fieldStyle().opacity).toBe(0);
   });
 

@@ -1,7 +1,7 @@
 // Font faces of the app's text, by the names that MyText asks for. The files are open
 // Persian faces bundled under these names; designed files can replace them one for one.
-// "Dana" is the family name iOS resolves by weight; it points at the regular face so that the
-// whole set registers under one family.
+// Each weight is drawn by naming its own face, on every platform. "Dana" and "Dana-FaNum" are
+// short names of the regular faces, used where a field asks for the plain family.
 export const appFonts = {
   Dana: require('../assets/fonts/Dana-Regular.ttf'),
   'Dana-Thin': require('../assets/fonts/Dana-Thin.ttf'),

@@ -54,12 +54,12 @@ describe('screen metrics', () => {
       896,
     ],
     [
-      'Android',
+      'Android, drawn edge to edge: the window already holds the status bar',
       { os: 'android', width: 375, height: 812, androidStatusBar: 24 },
       false,
       24,
       0,
-      788,
+      812,
     ],
     [
       'Android with no status bar height',

@@ -23,5 +23,6 @@ export const statusBarHeight = getStatusBarHeight();
 
 export const screenTopPadding = Platform.OS === 'android' ? 0 : statusBarHeight;
 
-export const screenHeight =
-  Platform.OS === 'android' ? window.height - statusBarHeight : window.height;
+// Android draws edge to edge: the window already reaches under the status bar, so taking the
+// bar off would leave full-screen layers (the modal backdrop) short of the bottom.
+export const screenHeight = window.height;
