@@ -1,7 +1,7 @@
 // The rules of a card-to-card transfer: the carousel's slides, the entry checks, what the
 // confirmation is given and sends, and what the receipt shows and shares.
 import type { SavedCard, TransferReceipt } from '../core/api/Card2Card';
-import { addComma, toEnglishDigit } from '../core/format';
+import { addComma, formatDate, toEnglishDigit } from '../core/format';
 import { cardDigits, isUsableSourceCard } from './cardRules';
 import { numberToPersianWords } from './numberToPersianWords';
 
@@ -162,4 +162,40 @@ export const PRODUCT_LINE = 'ولمو تیرنوا';
 /** The text shared with the receipt's image. */
 export function transferShareText(traceUrl: string): string {
   return [SHARE_TITLE, 'پیگیری: ', traceUrl, PRODUCT_LINE].join('\n');
+}
+
+export const TRANSFER_FAILED_TITLE = 'تراکنش ناموفق';
+export const UNKNOWN_OUTCOME_TITLE = 'نتیجه انتقال نامشخص';
+export const UNKNOWN_OUTCOME_MESSAGE =
+  'پاسخی از بانک نرسید و معلوم نیست انتقال انجام شده است یا نه. پیش از انتقال دوباره، نتیجه را در گزارش تراکنش ها ببینید.';
+
+/** The card fields both requests send; the expiry is built again at each sending. */
+export function transferFields(
+  srcCard: Pick<SavedCard, 'pan'>,
+  destPan: string,
+  pin: string,
+  cvv2: string,
+  expDate: string,
+  amount: number,
+): TransferFields {
+  return { pan: srcCard.pan, destinationPan: destPan, pin, cvv2, expDate, amount };
+}
+
+export interface TransferReceiptRow {
+  title: string;
+  value: string;
+  /** Card numbers are drawn as masked card rows. */
+  card?: boolean;
+}
+
+/** The receipt's rows, title at the right and value at the left. */
+export function transferReceiptRows(p: SuccessTransferParams): TransferReceiptRow[] {
+  return [
+    { title: 'صاحب کارت', value: p.destName ?? '' },
+    { title: 'کارت مبدا', value: p.srcPan, card: true },
+    { title: 'کارت مقصد', value: p.destPan, card: true },
+    { title: 'تاریخ و زمان', value: formatDate(p.transferDate, 'jYYYY/jM/jD HH:mm') },
+    { title: 'شماره پیگیری', value: p.traceNo },
+    { title: 'توضیحات', value: p.description },
+  ];
 }

@@ -1,9 +1,19 @@
 // What the payments folder offers: its route screens (loaded on demand by the navigator) and the
 // checkout that every paying screen of the other folders uses.
 import type { ServiceScreens } from '../shell/serviceScreens';
+import Card2Card from './Card2Card';
+import Card2CardConfirm from './Card2CardConfirm';
 import GateWay from './GateWay';
+import ManageCards from './ManageCards';
+import SuccessTransfer from './SuccessTransfer';
 
-export const screens: ServiceScreens = { GateWay };
+export const screens: ServiceScreens = {
+  GateWay,
+  Card2Card,
+  Card2CardConfirm,
+  SuccessTransfer,
+  ManageCards,
+};
 
 export * from './types';
 export type { GatewayPayment, GateWayParams } from './gatewayTypes';
@@ -23,3 +33,5 @@ export {
   default as SelectCreditCardModal,
   SelectCreditCardModal as BareSelectCreditCardModal,
 } from './SelectCreditCardModal';
+export { numberToPersianWords } from './numberToPersianWords';
+export { PanCardFace, SavedCardFace } from './CardFaces';
