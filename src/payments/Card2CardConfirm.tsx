@@ -95,9 +95,17 @@ export default function Card2CardConfirm({
   const fields = () =>
     transferFields(srcCard, destPan, pin, cvv2, getexpireDate(expMonth, expYear), amount);
 
+  const unknownOutcome: Failure = {
+    title: UNKNOWN_OUTCOME_TITLE,
+    error: UNKNOWN_OUTCOME_MESSAGE,
+    unknown: true,
+  };
+
+  // Each later press shows the same sheet again, with its way to the reports.
   const blockedByUnknown = () => {
     if (!outcomeUnknown.current) return false;
-    showAlert(UNKNOWN_OUTCOME_MESSAGE);
+    setConfirmMount(false);
+    setFailure(unknownOutcome);
     return true;
   };
 
@@ -163,7 +171,7 @@ export default function Card2CardConfirm({
       busy.current = false;
       setLoading(false);
       setConfirmMount(false);
-      setFailure({ title: UNKNOWN_OUTCOME_TITLE, error: UNKNOWN_OUTCOME_MESSAGE, unknown: true });
+      setFailure(unknownOutcome);
       return;
     }
     const step = nextStep(res);

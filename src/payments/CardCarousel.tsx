@@ -148,11 +148,17 @@ export function CardCarousel<T>({
             <Pressable
               testID={`carousel-slide-${index}`}
               accessibilityState={{ selected: index === current }}
-              disabled={index === current}
-              onPress={() => goTo(index)}
+              onPress={() => {
+                if (index !== currentRef.current) goTo(index);
+              }}
               style={{ width: itemWidth, height: itemHeight }}
             >
-              <View style={styles.slide}>{renderItem(item, index, index === current)}</View>
+              <View
+                style={styles.slide}
+                testID={index === current ? 'carousel-current' : undefined}
+              >
+                {renderItem(item, index, index === current)}
+              </View>
             </Pressable>
           )}
         />
