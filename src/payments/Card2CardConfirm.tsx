@@ -241,7 +241,7 @@ export default function Card2CardConfirm({
         <MyText weight="bold" fontSize={16}>
           اطلاعات کارت مبدا
         </MyText>
-        <Row style={[styles.box, styles.source]}>
+        <Row style={styles.source}>
           {bank.colorIcon({ size: 40 })}
           <View style={styles.sourceText}>
             <MyText>{`بانک مبدا - ${bank.faName ?? ''}`}</MyText>
@@ -433,7 +433,15 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   boxActive: { borderColor: '#2e4057' },
-  source: { flex: 0, alignItems: 'center', marginTop: 10 },
+  source: {
+    alignItems: 'center',
+    marginTop: 10,
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#eee',
+    padding: 10,
+  },
   sourceText: { marginRight: 10 },
   pinRow: { alignItems: 'stretch', marginTop: 12 },
   caption: { alignItems: 'center' },
