@@ -62,7 +62,12 @@ export const test = base.extend<Fixtures>({
   consoleErrors: async ({ page }, provide) => {
     const errors: string[] = [];
     page.on('console', (msg) => {
-      if (msg.type() === 'error') errors.push(msg.text());
+      if (msg.type() !== 'error') return;
+      // A failed load says only its status; the address tells which load it was.
+      const url = msg.location().url;
+      errors.push(
+        /^Failed to load resource/.test(msg.text()) ? `${msg.text()} ${url}` : msg.text(),
+      );
     });
     page.on('pageerror', (err) => errors.push(String(err)));
     await provide(errors);

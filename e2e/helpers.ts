@@ -1,4 +1,4 @@
-import { expect, type Page, type Request } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 import { surface } from './fixtures';
 
@@ -22,14 +22,7 @@ export function recordPage(page: Page): PageRecord {
 
 /** Everything in the page's localStorage, as key and value. */
 export async function localStorageEntries(page: Page): Promise<[string, string][]> {
-  return page.evaluate(() => {
-    const out: [string, string][] = [];
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      out.push([key, localStorage.getItem(key) ?? '']);
-    }
-    return out;
-  });
+  return webStorageEntries(page, 'localStorage');
 }
 
 /** Types the mobile number, asks for the code and waits for the code screen. */
@@ -78,9 +71,101 @@ export async function setFirstPin(page: Page, pin: string) {
   await expect(page.getByTestId('settings-back')).toBeVisible();
 }
 
-/** The page goes to the background for `seconds` and comes back, without waiting that long. */
+/**
+ * Hides or shows the page as a switch to another app does: the document's visibility changes
+ * and the page hears `visibilitychange`, which is what the app's state layer listens to.
+ */
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+/**
+ * The page goes to the background for `seconds` and comes back. Only the jump in time goes
+ * through the test clock, so the journey need not wait that long.
+ */
 export async function awayFor(page: Page, seconds: number) {
-  await surface(page, 'appState', 'emit', 'background');
+  await setVisibility(page, 'hidden');
   await surface(page, 'clock', 'advance', seconds * 1000);
-  await surface(page, 'appState', 'emit', 'active');
+  await setVisibility(page, 'visible');
+}
+
+/** Everything in one of the page's web storage areas, as key and value. */
+export async function webStorageEntries(
+  page: Page,
+  area: 'localStorage' | 'sessionStorage',
+): Promise<[string, string][]> {
+  return page.evaluate((name) => {
+    const store = window[name];
+    const out: [string, string][] = [];
+    for (let i = 0; i < store.length; i++) {
+      const key = store.key(i)!;
+      out.push([key, store.getItem(key) ?? '']);
+    }
+    return out;
+  }, area);
+}
+
+export const sessionStorageEntries = (page: Page) => webStorageEntries(page, 'sessionStorage');
+
+/**
+ * The console errors left once the failed loads a journey expects are set aside, each known
+ * by its address; every other failed load (an icon, a font, a 4xx or 5xx answer) stays.
+ */
+export function unexpectedErrors(errors: string[], ...expectedUrls: RegExp[]): string[] {
+  return errors.filter(
+    (e) =>
+      !/^Failed to load resource/.test(e) ||
+      !expectedUrls.some((u) => u.test(e.slice(e.lastIndexOf(' ') + 1))),
+  );
+}
+
+/** How the text of an element is drawn once the page's fonts have settled. */
+export type DrawnText = {
+  /** The first family the style asks for. */
+  family: string;
+  /** That family is one of the page's own faces, loaded, and the text can be drawn with it. */
+  loaded: boolean;
+  /** The side the lines keep to, whatever the writing direction: "left", "right" or "center". */
+  side: string;
+};
+
+/** The face and side of the element itself, or of its first descendant holding `holds`. */
+export async function drawnText(locator: Locator, holds?: RegExp): Promise<DrawnText> {
+  return locator.evaluate(async (root, pattern) => {
+    const re = pattern ? new RegExp(pattern) : null;
+    const all = [root, ...Array.from(root.querySelectorAll('*'))];
+    const el =
+      (re &&
+        all.find((e) =>
+          Array.from(e.childNodes).some((n) => n.nodeType === 3 && re.test(n.textContent ?? '')),
+        )) ||
+      root;
+    await document.fonts.ready;
+    const s = getComputedStyle(el);
+    const family = s.fontFamily
+      .split(',')[0]
+      .trim()
+      .replace(/^["']|["']$/g, '');
+    const text = el.textContent ?? '';
+    const own = Array.from(document.fonts).some(
+      (f) => f.family.replace(/^["']|["']$/g, '') === family && f.status === 'loaded',
+    );
+    const loaded = own && document.fonts.check(`${s.fontWeight} 16px "${family}"`, text);
+    const rtl = s.direction === 'rtl';
+    const side =
+      s.textAlign === 'start'
+        ? rtl
+          ? 'right'
+          : 'left'
+        : s.textAlign === 'end'
+          ? rtl
+            ? 'left'
+            : 'right'
+          : s.textAlign;
+    return { family, loaded, side };
+  }, holds?.source);
 }

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { drawnText } from './helpers';
 import { signInToDashboard, skipSetPin } from './shellSteps';
 
 test('the kit draws right to left, in the bundled Persian face, with Persian digits', async ({
@@ -16,18 +17,9 @@ test('the kit draws right to left, in the bundled Persian face, with Persian dig
   expect(text).toMatch(/[۰-۹]/);
   expect(text).not.toMatch(/[0-9]/);
 
-  // The style of the element that holds the text itself.
-  const style = await total.evaluate((root) => {
-    const all = [root, ...Array.from(root.querySelectorAll('*'))];
-    const el =
-      all.find((e) =>
-        Array.from(e.childNodes).some((n) => n.nodeType === 3 && /[۰-۹]/.test(n.textContent ?? '')),
-      ) ?? root;
-    const s = getComputedStyle(el);
-    return { font: s.fontFamily, align: s.textAlign };
-  });
-  expect(style.font).toMatch(/Dana/);
-  expect(style.align).toMatch(/right|end|center/);
+  // The element that holds the digits themselves, drawn in a bundled face and kept right.
+  const drawn = await drawnText(total, /[۰-۹]/);
+  expect(drawn).toEqual({ family: expect.stringMatching(/^Dana/), loaded: true, side: 'right' });
 
   // Rows run right to left: the first top item stands to the right of the second.
   const items = page.getByTestId('top-services-row').locator('[data-testid^="menu-item-"]');

@@ -1,10 +1,11 @@
-import { expect, surface, test } from './fixtures';
+import { expect, surface, surfaceValue, test } from './fixtures';
 import {
   asciiDigits,
   awayFor,
   keypadReset,
   localStorageEntries,
   recordPage,
+  sessionStorageEntries,
   setFirstPin,
   signIn,
   typePin,
@@ -23,6 +24,9 @@ test.describe('the app lock', () => {
 
   test('120 s in the background lock the app; the PIN opens it where it was', async ({ page }) => {
     const record = recordPage(page);
+    // Left from another tab than the one the app lands on.
+    await page.getByTestId('footer-پروفایل').first().click();
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
     await awayFor(page, 119);
     await page.waitForTimeout(300);
     await expect(page.getByTestId('lock-screen')).toHaveCount(0);
@@ -32,14 +36,14 @@ test.describe('the app lock', () => {
     await expect(page.getByText('رمز عبور ولمو را وارد کنید')).toBeVisible();
     await typePin(page, PIN);
     await expect(page.getByTestId('lock-screen')).toHaveCount(0);
-    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
 
     // The PIN never leaves the device and is never kept in the clear.
     for (const r of record.requests) expect(r.postData() ?? '').not.toContain(PIN);
     expect(record.console.join('\n')).not.toContain(PIN);
-    for (const [, value] of await localStorageEntries(page)) {
-      expect(value).not.toContain('"pin"');
-    }
+    const stored = [...(await localStorageEntries(page)), ...(await sessionStorageEntries(page))];
+    expect(stored.length).toBeGreaterThan(0);
+    for (const [key, value] of stored) expect(value, key).not.toContain(PIN);
   });
 
   test('wrong PINs tell the tries left, then make the user wait', async ({ page }) => {
@@ -64,8 +68,13 @@ test.describe('the app lock', () => {
     await keypadReset(page);
     await expect(page.getByTestId('lock-screen')).toBeVisible();
 
-    // A restart keeps the count and the wait.
+    // A restart keeps the count and the wait: the right PIN is still refused.
     await page.reload();
+    await expect(page.getByTestId('lock-screen')).toBeVisible();
+    await expect.poll(async () => asciiDigits(await message.innerText())).toContain('5 تلاش دیگر');
+    expect(asciiDigits(await message.innerText())).toMatch(/لطفا \d+ ثانیه دیگر دوباره تلاش کنید/);
+    await typePin(page, PIN);
+    await keypadReset(page);
     await expect(page.getByTestId('lock-screen')).toBeVisible();
     await expect.poll(async () => asciiDigits(await message.innerText())).toContain('5 تلاش دیگر');
 
@@ -114,14 +123,21 @@ test.describe('the app lock', () => {
     ).toHaveCSS('background-color', 'rgb(255, 191, 0)');
     await page.getByTestId('settings-back').click();
 
+    // The probe runs by itself half a second after the keypad shows; a failed one keeps the lock.
+    await surface(page, 'biometrics', 'setAnswer', 'failure');
     await awayFor(page, 150);
-    // The probe runs by itself half a second after the keypad shows.
-    await expect(page.getByTestId('lock-screen')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('lock-screen')).toBeVisible();
+    const probes = () => surfaceValue(page, 'biometrics', 'probes');
+    await expect.poll(async () => ((await probes()) as unknown[]).length).toBe(2);
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('lock-screen')).toBeVisible();
+
+    // The fingerprint key probes again; this time it passes.
+    await surface(page, 'biometrics', 'setAnswer', 'success');
+    await page.getByTestId('keypad-action').click();
+    await expect(page.getByTestId('lock-screen')).toHaveCount(0);
     await expect(page.getByTestId('dashboard')).toBeVisible();
-    const probes = await page.evaluate(() => (globalThis as any).__velmoTest.biometrics.probes);
-    expect(probes).toEqual([
-      { key: 'touch-id-pin', accessControl: 'TouchIDCurrentSet', prompted: true },
-      { key: 'touch-id-pin', accessControl: 'TouchIDCurrentSet', prompted: true },
-    ]);
+    const probe = { key: 'touch-id-pin', accessControl: 'TouchIDCurrentSet', prompted: true };
+    expect(await probes()).toEqual([probe, probe, probe]);
   });
 });

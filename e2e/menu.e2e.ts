@@ -1,4 +1,6 @@
 import { expect, test, type RecordedRequest } from './fixtures';
+import { enterCode, requestCode } from './helpers';
+import { skipSetPin } from './shellSteps';
 
 const menuFetches = (requests: RecordedRequest[]) =>
   requests.filter((r) => r.origin === 'cdn' && r.url.startsWith('/menu/'));
@@ -31,4 +33,11 @@ test('a start with no token fetches the menu document once and caches it; the ne
   requests = await sandbox.requests();
   expect(menuFetches(requests)).toHaveLength(1);
   expect(await page.evaluate(() => localStorage.getItem('remote-config-path'))).toBe(path);
+
+  // The copy is what the dashboard draws: "کیف پول" stands only in the sandbox's document.
+  await requestCode(page);
+  await enterCode(page);
+  await skipSetPin(page);
+  await expect(page.getByTestId('service-grid-bottom').getByText('کیف پول')).toBeVisible();
+  expect(menuFetches(await sandbox.requests())).toHaveLength(1);
 });

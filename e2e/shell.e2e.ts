@@ -1,8 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { appConfig } from '../app.config';
 import { expect, surfaceValue, test } from './fixtures';
+import { unexpectedErrors } from './helpers';
 import { asciiDigits, restart, signInWithPin } from './shellSteps';
+
+const fixture = (name: string) =>
+  JSON.parse(readFileSync(join(__dirname, '..', 'sandbox', 'fixtures', name), 'utf8'));
 
 test.describe('the signed-in shell', () => {
   test('the dashboard shows the wallet total, the latest transactions and the sandbox menu', async ({
@@ -18,14 +23,14 @@ test.describe('the signed-in shell', () => {
     await expect(page.getByTestId('service-grid-bottom').getByText('کیف پول')).toBeVisible();
     await expect(page.getByTestId('menu-item-بسته اینترنت').getByText('جدید')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/dashboard.png' });
-    expect(consoleErrors.filter((e) => !/favicon|Failed to load resource/.test(e))).toEqual([]);
+    expect(unexpectedErrors(consoleErrors, /\/favicon\.ico$/)).toEqual([]);
   });
 
   test('each footer entry and shortcut opens its screen', async ({ page }) => {
     await signInWithPin(page);
     const cases: [string, string][] = [
       ['footer-گزارشات', 'placeholder-Reports'],
-      ['footer-بارکد', 'placeholder-BarCodeScanner'],
+      ['footer-بارکد', 'barcode-scanner'],
       ['footer-پروفایل', 'profile-screen'],
     ];
     for (const [entry, screen] of cases) {
@@ -33,9 +38,17 @@ test.describe('the signed-in shell', () => {
       await expect(page.getByTestId(screen)).toBeVisible();
       await restart(page);
     }
-    await page.getByTestId('footer-sub-menu-button').first().click();
-    await page.getByTestId('footer-shortcut-کیف پول').first().click();
-    await expect(page.getByTestId('placeholder-Wallet')).toBeVisible();
+    const shortcuts: [string, string][] = [
+      ['بلیت من', 'placeholder-MetroTicketList'],
+      ['طرح ترافیک', 'placeholder-CarServices'],
+      ['کیف پول', 'placeholder-Wallet'],
+    ];
+    for (const [title, screen] of shortcuts) {
+      await page.getByTestId('footer-sub-menu-button').first().click();
+      await page.getByTestId(`footer-shortcut-${title}`).first().click();
+      await expect(page.getByTestId(screen)).toBeVisible();
+      await restart(page);
+    }
   });
 
   test('the drawer opens from the right with its items and version line', async ({ page }) => {
@@ -45,6 +58,8 @@ test.describe('the signed-in shell', () => {
     await expect(drawer).toBeVisible();
     await expect(page.getByTestId('drawer-item-خروج')).toBeVisible();
     await expect(page.getByTestId('drawer-version')).toContainText('نسخه:');
+    const { version } = appConfig({ EXPO_PUBLIC_IS_FIREBASE_PUSH_ACTIVE: 'false' });
+    expect(asciiDigits(await page.getByTestId('drawer-version').innerText())).toContain(version);
     const box = await drawer.boundingBox();
     const width = page.viewportSize()!.width;
     expect(box!.x + box!.width).toBeGreaterThan(width - 5);
@@ -105,10 +120,11 @@ test.describe('the signed-in shell', () => {
     expect(await surfaceValue(page, 'clipboard', 'copied')).toEqual([code]);
     await page.getByTestId('invite-share').click();
     const shared = (await surfaceValue(page, 'share', 'shared')) as { message: string }[];
-    expect(shared[0].message).toContain('\n');
+    const { invitationText } = fixture('user.json').invitationInfo as { invitationText: string[] };
+    expect(shared.map((s) => s.message)).toEqual([invitationText.join('\n')]);
   });
 
-  test('a 401 from the sandbox while loading the profile signs the user out', async ({
+  test('a 401 from the sandbox while the edit-profile screen loads signs the user out', async ({
     page,
     sandbox,
   }) => {
@@ -125,9 +141,7 @@ test.describe('menu links', () => {
     page,
     request,
   }) => {
-    const menu = JSON.parse(
-      readFileSync(join(__dirname, '..', 'sandbox', 'fixtures', 'menu.json'), 'utf8'),
-    ) as { menuItems: Record<string, unknown>[] };
+    const menu = fixture('menu.json') as { menuItems: Record<string, unknown>[] };
     const extra = (title: string, path: string) => ({
       position: 'middle',
       type: 'link',

@@ -6,26 +6,40 @@ import {
   localStorageEntries,
   recordPage,
   requestCode,
+  unexpectedErrors,
 } from './helpers';
 
+// A number the sandbox has never seen: its owner signs up with this sign-in.
+const NEW_MOBILE = '09351234567';
+// The field's alert colour.
+const RED = 'rgb(233, 64, 72)';
+
 test.describe('signing in by SMS code', () => {
-  test('a new user signs in with the demo number and code and reaches the signed-in area', async ({
+  test('a new user signs in with the demo code and is asked for a first PIN', async ({
     page,
     consoleErrors,
   }) => {
     const record = recordPage(page);
     await page.goto('/');
     // Typed in the 98 form, sent and kept in the 09 form.
-    await requestCode(page, '+98 912 000 0000');
-    await expect(page.getByTestId('verify-mobile')).toHaveText('۰۹۱۲۰۰۰۰۰۰۰');
+    const codeAnswer = page.waitForResponse((r) =>
+      r.url().endsWith('/send-code-with-mobile-or-invitation-code'),
+    );
+    await requestCode(page, '+98 935 123 4567');
+    expect(await (await codeAnswer).json()).toEqual({ newUser: true });
+    await expect(page.getByTestId('verify-mobile')).toHaveText('۰۹۳۵۱۲۳۴۵۶۷');
 
     const answer = page.waitForResponse((r) => r.url().endsWith('/api/authenticate'));
     await enterCode(page);
     const { id_token: token } = await (await answer).json();
     expect(typeof token).toBe('string');
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
     await expect(
-      page.getByTestId('settings-screen').or(page.getByTestId('dashboard')),
+      page.getByText('برای محافظت از اطلاعات خود، رمز عبور دلخواه خود را وارد کنید'),
     ).toBeVisible();
+    await expect(page.getByTestId('my-keypad')).toBeVisible();
+    await expect(page.getByTestId('dashboard')).toBeHidden();
+    await page.screenshot({ path: 'test-results/screens/first-pin.png' });
 
     const sent = record.requests.map((r) => ({
       path: new URL(r.url()).pathname,
@@ -35,10 +49,10 @@ test.describe('signing in by SMS code', () => {
     const codeRequest = sent.find((r) =>
       r.path.endsWith('/send-code-with-mobile-or-invitation-code'),
     );
-    expect(JSON.parse(codeRequest!.body)).toEqual({ mobile: DEMO_MOBILE, invitationCode: null });
+    expect(JSON.parse(codeRequest!.body)).toEqual({ mobile: NEW_MOBILE, invitationCode: null });
     const signInRequest = sent.find((r) => r.path.endsWith('/api/authenticate'));
     const signInBody = JSON.parse(signInRequest!.body);
-    expect(signInBody).toMatchObject({ username: DEMO_MOBILE, password: DEMO_CODE });
+    expect(signInBody).toMatchObject({ username: NEW_MOBILE, password: DEMO_CODE });
     expect(Object.keys(signInBody.deviceInfo)).toHaveLength(28);
     expect(signInRequest!.auth).toBe('');
 
@@ -52,23 +66,29 @@ test.describe('signing in by SMS code', () => {
     expect(sent.some((r) => r.auth === `Bearer ${token}`)).toBe(true);
     expect(record.console.join('\n')).not.toContain(token);
 
-    for (const [key, value] of await localStorageEntries(page)) {
+    const stored = await localStorageEntries(page);
+    // The sign-up is remembered as such.
+    expect(stored).toContainEqual(['isNewUser', 'true']);
+    for (const [key, value] of stored) {
       expect(value).not.toContain(token);
-      expect(value).not.toContain(DEMO_MOBILE);
+      expect(value).not.toContain(NEW_MOBILE);
       if (key.startsWith('velmo.secure.'))
         expect(Object.keys(JSON.parse(value))).toEqual(['iv', 'ct']);
     }
-    expect(consoleErrors.filter((e) => !/favicon|Failed to load resource/.test(e))).toEqual([]);
+    expect(unexpectedErrors(consoleErrors, /\/favicon\.ico$/)).toEqual([]);
   });
 
   test('a wrong SMS code shows the backend message and keeps the digits', async ({ page }) => {
     await page.goto('/');
     await requestCode(page);
-    await enterCode(page, '9999');
+    await enterCode(page, '1239');
     await expect(page.getByText('کد فعالسازی وارد شده صحیح نیست')).toBeVisible();
-    await expect(page.getByTestId('verify-box-4')).toHaveValue('9');
-    // Correcting the last box sends again.
-    await page.getByTestId('verify-box-1').fill(DEMO_CODE);
+    for (const [box, digit] of ['1', '2', '3', '9'].entries()) {
+      await expect(page.getByTestId(`verify-box-${box + 1}`)).toHaveValue(digit);
+    }
+    // Correcting the last box by one typed digit sends again.
+    await page.getByTestId('verify-box-4').click();
+    await page.keyboard.type('4');
     await expect(page.getByTestId('verify-screen')).toBeHidden();
   });
 
@@ -78,8 +98,13 @@ test.describe('signing in by SMS code', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByTestId('login-screen')).toBeVisible();
+    const box = page
+      .getByTestId('my-text-input-box')
+      .filter({ has: page.getByTestId('login-mobile') });
     await page.getByTestId('login-mobile').fill('912000');
+    await expect(box).not.toHaveCSS('border-color', RED);
     await page.getByTestId('login-submit').click();
+    await expect(box).toHaveCSS('border-color', RED);
     await page.waitForTimeout(300);
     const requests = await sandbox.requests();
     expect(requests.some((r) => r.url.includes('send-code'))).toBe(false);

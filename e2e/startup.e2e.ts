@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { drawnText } from './helpers';
 
 test('a fresh start shows the start screen, then the sign-in screen, with no console error', async ({
   page,
@@ -14,11 +15,11 @@ test('a fresh start shows the start screen, then the sign-in screen, with no con
   await page.screenshot({ path: 'test-results/screens/login.png' });
 
   // Right to left, in the bundled Persian face.
-  const font = await page
-    .getByTestId('login-screen')
-    .getByText('شماره همراه', { exact: true })
-    .first()
-    .evaluate((el) => getComputedStyle(el).fontFamily);
-  expect(font).toMatch(/Dana/);
+  const label = page.getByTestId('login-screen').getByText('شماره همراه', { exact: true }).first();
+  expect(await drawnText(label)).toEqual({
+    family: expect.stringMatching(/^Dana/),
+    loaded: true,
+    side: 'right',
+  });
   expect(consoleErrors).toEqual([]);
 });

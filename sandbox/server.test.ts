@@ -21,7 +21,11 @@ function call(
   if (payload !== undefined && !headers['content-type'])
     headers['content-type'] = 'application/json';
   return new Promise((resolve, reject) => {
-    const req = http.request(`${base}${path}`, { method, headers, agent: false }, (res) => {
+    // The path goes out as given: a URL would lose its dot segments before sending.
+    const url = new URL(base);
+    const sent = path || `${url.pathname}${url.search}`;
+    const target = { hostname: url.hostname, port: url.port, path: sent, method, headers };
+    const req = http.request({ ...target, agent: false }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (c) => (text += c));
@@ -434,6 +438,9 @@ describe('the web build', () => {
   ])('never serves a file outside the build: %s', async (path) => {
     const res = await call(web.url, 'GET', path, { headers: { accept: '*/*' } });
     expect(res.text).not.toContain('KEEP-OUT');
+    // The server saw the path as sent and refused it, rather than a cleaned-up one.
+    expect(res.status).toBe(404);
+    expect(res.json).toMatchObject({ path: path.split('?')[0] });
   });
 
   it("answers the browser's own favicon request without an error status", async () => {

@@ -84,6 +84,11 @@ test('lock and unlock flip the flag, and sign-out forgets the user data', async 
 
   await store.dispatch(refreshWallet());
   await store.dispatch(refreshSummeryReports());
+  await store.dispatch(getCreditCardsData());
+  // Each part holds something before the sign-out, so its emptying means something.
+  expect(store.getState().wallet.isLoaded).toBe(true);
+  expect(store.getState().reports.data.length).toBeGreaterThan(0);
+  expect(store.getState().creditCards.data.length).toBeGreaterThan(0);
   store.dispatch(resetUserData());
   expect(store.getState().wallet.isLoaded).toBe(false);
   expect(store.getState().reports.data).toEqual([]);

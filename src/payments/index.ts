@@ -1,6 +1,7 @@
 // What the payments folder offers: its route screens (loaded on demand by the navigator) and the
 // checkout that every paying screen of the other folders uses.
 import type { ServiceScreens } from '../shell/serviceScreens';
+import BarCodeScanner from './BarCodeScanner';
 import Card2Card from './Card2Card';
 import Card2CardConfirm from './Card2CardConfirm';
 import GateWay from './GateWay';
@@ -9,6 +10,7 @@ import SuccessTransfer from './SuccessTransfer';
 
 export const screens: ServiceScreens = {
   GateWay,
+  BarCodeScanner,
   Card2Card,
   Card2CardConfirm,
   SuccessTransfer,
@@ -33,5 +35,9 @@ export {
   default as SelectCreditCardModal,
   SelectCreditCardModal as BareSelectCreditCardModal,
 } from './SelectCreditCardModal';
+export { CardBalanceSheet } from './CardBalanceSheet';
+export type { CardBalanceSheetProps } from './CardBalanceSheet';
+export { NationalCodeSheet } from './NationalCodeSheet';
+export type { NationalCodeSheetProps } from './NationalCodeSheet';
 export { numberToPersianWords } from './numberToPersianWords';
 export { PanCardFace, SavedCardFace } from './CardFaces';

@@ -104,6 +104,10 @@ describe('selectContact', () => {
     requestPermission.mockResolvedValue({ granted: true });
     picker.mockResolvedValue(ali([{ number: '09123456789' }]));
     expect((await selectContact())?.selectedPhone).toEqual({ number: '09123456789', type: '' });
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+    expect(picker).toHaveBeenCalledTimes(1);
+    const [asked, opened] = [requestPermission, picker].map((m) => m.mock.invocationCallOrder[0]);
+    expect(asked).toBeLessThan(opened);
   });
 
   test('a cancel gives null', async () => {

@@ -19,6 +19,11 @@ describe('browser share', () => {
   });
 
   test('without the Web Share API the text is only recorded', async () => {
+    nav.clipboard = { writeText: jest.fn(async () => undefined) };
+    const shared = testHooks<{ shared: { message: string }[] }>('share')!.shared;
+    const before = [...shared];
     await expect(shareText('only')).resolves.toBeUndefined();
+    expect(shared).toEqual([...before, { message: 'only' }]);
+    expect(nav.clipboard.writeText).not.toHaveBeenCalled();
   });
 });

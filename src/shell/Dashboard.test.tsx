@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { User } from '../core/api';
@@ -35,6 +36,7 @@ jest.mock('@react-navigation/native', () => {
 });
 
 const getUser = User.getUser as jest.Mock;
+const updateUser = User.updateUser as jest.Mock;
 const getReports = jest.requireMock('../core/api').Reports.getReports as jest.Mock;
 
 const PIN = JSON.stringify({ pin: '1234' });
@@ -189,8 +191,20 @@ describe('card balance action', () => {
     getUser.mockResolvedValue({ status: 200, data: { nationalCode: null } });
     mount();
     await pressBalance();
-    expect(screen.getByTestId('national-code-sheet')).toBeTruthy();
+    const sheet = screen.getByTestId('national-code-sheet');
     expect(screen.queryByTestId('card-balance-sheet')).toBeNull();
+
+    updateUser.mockResolvedValue({ status: 200, data: {} });
+    fireEvent.changeText(within(sheet).UNSAFE_getByType(TextInput), '0499370899');
+    await act(async () => {
+      fireEvent.press(within(sheet).getByText('ثبت'));
+    });
+    expect(updateUser).toHaveBeenCalledWith(
+      expect.objectContaining({ nationalCode: '0499370899' }),
+    );
+    expect(screen.queryByTestId('national-code-sheet')).toBeNull();
+    expect(screen.getByTestId('card-balance-sheet')).toBeTruthy();
+    expect(screen.getByText('کد ملی: ۰۴۹۹۳۷۰۸۹۹')).toBeTruthy();
   });
 
   test('a known national code opens the balance sheet, and the next press asks no one', async () => {

@@ -1,4 +1,4 @@
-import { deepestRouteName, navigate } from './RootNavigator';
+import { deepestRouteName, navigate, navigationRef } from './RootNavigator';
 
 jest.mock('./AppNavigator', () => () => null);
 
@@ -42,5 +42,12 @@ describe('deepestRouteName', () => {
 });
 
 test('navigate before the container mounts does nothing', () => {
+  const sent = jest.spyOn(navigationRef, 'navigate');
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(navigationRef.isReady()).toBe(false);
   expect(() => navigate('Wallet')).not.toThrow();
+  expect(sent).not.toHaveBeenCalled();
+  expect(errors).not.toHaveBeenCalled();
+  sent.mockRestore();
+  errors.mockRestore();
 });

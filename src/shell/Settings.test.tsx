@@ -174,6 +174,22 @@ describe('biometric switches', () => {
     expect(screen.getByTestId('settings-touch-switch')).toBeDisabled();
   });
 
+  test.each([
+    ['Face ID', 'face', 'isEnabledFaceID'],
+    ['Touch ID', 'touch', 'isEnabledTouchID'],
+  ] as const)('%s: switching on with a failed probe leaves it off', async (sensor, kind, key) => {
+    fake.sensor = sensor;
+    await mount(undefined, { pin: '1234', isEnabledFaceID: false, isEnabledTouchID: false });
+    probe.mockResolvedValue(false);
+    fireEvent.press(screen.getByTestId(`settings-${kind}-switch`));
+    await flush();
+    expect(probe).toHaveBeenCalledWith(kind);
+    expect(JSON.parse(record()!)[key]).toBe(false);
+    expect(screen.getByTestId(`settings-${kind}-switch`).props.accessibilityState.checked).toBe(
+      false,
+    );
+  });
+
   test('switching on and off each needs a passed probe', async () => {
     fake.sensor = 'Face ID';
     await mount(undefined, FORGOTTEN_PIN_RECORD.replace('"pin":""', '"pin":"1234"'));

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -56,16 +57,20 @@ describe('SideDrawer', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  test('other routes navigate, and nothing is recorded or badged', () => {
+  test('other routes navigate, and nothing is recorded or badged', async () => {
+    await AsyncStorage.setItem('viewedServices', '["Charge"]');
     const navigation = mount([
       menuItem({ title: 'دعوت', path: 'InviteFriend', position: 'drawer', isNew: true }),
     ]);
     expect(screen.queryByText('جدید')).toBeNull();
-    fireEvent.press(screen.getByTestId('drawer-item-دعوت'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('drawer-item-دعوت'));
+    });
     expect(navigation.navigate).toHaveBeenCalledWith('AppStack', {
       screen: 'InviteFriend',
       params: undefined,
     });
+    expect(await AsyncStorage.getItem('viewedServices')).toBe('["Charge"]');
   });
 
   test('an action item does nothing and shows no spinner', () => {

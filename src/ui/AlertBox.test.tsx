@@ -127,11 +127,22 @@ describe('AlertBox', () => {
     expect(offset()).toBe(SHOWN_OFFSET);
   });
 
-  test('show after the screen is gone does nothing', () => {
+  test.each([
+    ['nothing on screen', false],
+    ['a banner still sliding in', true],
+  ])('show after the screen is gone does nothing (%s)', (_, shownBefore) => {
     const ref = createRef<AlertBoxHandle>();
     const { unmount } = render(<AlertBox ref={ref} />);
     const show = ref.current!.show;
+    if (shownBefore) {
+      act(() => show('خطای اول'));
+      advance(16);
+      expect(jest.getTimerCount()).toBeGreaterThan(0);
+    }
     unmount();
     expect(() => act(() => show('خطا'))).not.toThrow();
+    // What the unmount queues for the next tick runs; no frame or hold of the banner is left.
+    advance(1);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -49,10 +49,15 @@ describe('MyKeypad entry', () => {
   test('the digits themselves are never shown, only dots', () => {
     render(<MyKeypad onComplete={() => {}} />);
     type('78');
-    const box = screen.getByTestId('keypad-box-0');
-    expect(
-      box.findAll((n) => typeof n.props.children === 'string' && n.props.children === '7'),
-    ).toHaveLength(0);
+    expect(filledCount()).toBe(2);
+    // No text of any kind in any box, so no digit in any of its forms.
+    for (const i of [0, 1, 2, 3]) {
+      const box = screen.getByTestId(`keypad-box-${i}`);
+      const texts = box.findAll((n) =>
+        [n.props.children].flat().some((c) => typeof c === 'string' || typeof c === 'number'),
+      );
+      expect(texts).toHaveLength(0);
+    }
   });
 });
 
@@ -108,8 +113,11 @@ describe('MyKeypad failure', () => {
     const { unmount } = render(<MyKeypad onComplete={(_p, f) => (fail = f)} />);
     type('1234');
     act(() => fail());
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
     unmount();
-    expect(() => advance(1000)).not.toThrow();
+    // What the unmount itself queues for the next tick runs; no failure step may be left.
+    advance(1);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

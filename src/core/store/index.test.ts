@@ -1,7 +1,6 @@
 import { INITIAL_CONFIG_STATE, type MenuItem } from '../menu/menuItems';
 import {
   hideDebitFilterModal,
-  lockScreen,
   makeStore,
   resetSummeryReports,
   resetUserData,
@@ -37,6 +36,8 @@ const bank: BankInfo = {
   pngWhiteIcon: 'mw.png',
   supported: true,
 };
+
+type State = ReturnType<ReturnType<typeof makeStore>['getState']>;
 
 describe('a fresh store', () => {
   test('starts locked, empty and with the built-in menu', () => {
@@ -78,29 +79,57 @@ describe('a fresh store', () => {
 });
 
 describe('actions', () => {
+  // Actions by their plain names, as any part of the app may send them, reach their slices.
   test.each([
-    [setWalletBalance({}), 'SET_WALLET_BALANCE'],
-    [setSummeryReports({}), 'SET_SUMMERY_REPORTS'],
-    [showDebitFilterModal(), 'SHOW_DEBIT_FILTER_MODAL'],
-    [hideDebitFilterModal(), 'HIDE_DEBIT_FILTER_MODAL'],
-    [setCardsInfo([]), 'SET_CARDS_INFO'],
-    [lockScreen(), 'LOCK_SCREEN'],
-    [unlockScreen(), 'UNLOCK_SCREEN'],
-    [updateConfig({ menuItems: [] }), 'UPDATE_CONFIG'],
-    [restConfig(), 'REST_CONFIG'],
-  ])('%o has the type %s', (action, type) => {
-    expect(action.type).toBe(type);
+    ['SET_WALLET_BALANCE', { velmoWalletBalance: 5 }, (s: State) => s.wallet.velmoWalletBalance, 5],
+    ['SET_SUMMERY_REPORTS', { loading: false }, (s: State) => s.reports.loading, false],
+    ['SHOW_DEBIT_FILTER_MODAL', undefined, (s: State) => s.reports.isDebitFilterModalVisible, true],
+    ['SET_CARDS_INFO', [bank], (s: State) => s.creditCards.data, [bank]],
+    ['UNLOCK_SCREEN', undefined, (s: State) => s.lockScreen.isLocked, false],
+    ['UPDATE_CONFIG', { menuItems: [item] }, (s: State) => s.remoteConfig.menuItems, [item]],
+  ])('%s with %j changes its slice', (type, payload, read, value) => {
+    const store = makeStore();
+    store.dispatch({ type, payload });
+    expect(read(store.getState())).toEqual(value);
   });
 
-  test('the reset creators carry their fixed payloads', () => {
-    expect(resetWallet().payload).toEqual({
+  test.each([
+    [
+      'HIDE_DEBIT_FILTER_MODAL',
+      showDebitFilterModal(),
+      (s: State) => s.reports.isDebitFilterModalVisible,
+    ],
+    ['LOCK_SCREEN', unlockScreen(), (s: State) => !s.lockScreen.isLocked],
+    [
+      'REST_CONFIG',
+      updateConfig({ menuItems: [item] }),
+      (s: State) => s.remoteConfig.menuItems.length === 1,
+    ],
+  ])('%s undoes what came before', (type, before, changed) => {
+    const store = makeStore();
+    store.dispatch(before);
+    expect(changed(store.getState())).toBe(true);
+    store.dispatch({ type });
+    expect(changed(store.getState())).toBe(false);
+  });
+
+  test('the wallet reset gives zero balances, no partner wallet and not loaded', () => {
+    const store = makeStore();
+    store.dispatch(
+      setWalletBalance({
+        velmoWalletBalance: 9,
+        tibexWalletBalance: 3,
+        tibexWalletActivated: true,
+        isLoaded: true,
+      }),
+    );
+    store.dispatch(resetWallet());
+    expect(store.getState().wallet).toEqual({
       velmoWalletBalance: 0,
       tibexWalletBalance: 0,
       tibexWalletActivated: false,
       isLoaded: false,
     });
-    expect(resetSummeryReports().payload).toEqual([]);
-    expect(restConfig().payload).toBeNull();
   });
 });
 

@@ -1,30 +1,35 @@
-import {
-  LOCK_SCREEN,
-  lockScreen,
-  lockScreenReducer,
-  UNLOCK_SCREEN,
-  unlockScreen,
-} from './lockScreen';
+import { makeStore, setWalletBalance } from '.';
+import { lockScreen, unlockScreen } from './lockScreen';
 
-describe('lock slice', () => {
-  test('starts locked', () => {
-    expect(lockScreenReducer(undefined, { type: '@@init' })).toEqual({ isLocked: true });
-  });
+type Step = 'lock' | 'unlock' | 'LOCK_SCREEN' | 'UNLOCK_SCREEN';
 
-  test('the action types are the plain names', () => {
-    expect(lockScreen()).toEqual({ type: LOCK_SCREEN, payload: undefined });
-    expect(unlockScreen().type).toBe(UNLOCK_SCREEN);
-    expect([LOCK_SCREEN, UNLOCK_SCREEN]).toEqual(['LOCK_SCREEN', 'UNLOCK_SCREEN']);
+// The store itself, as the screens see it: the creators and the plain names do the same.
+const act = { lock: lockScreen(), unlock: unlockScreen() };
+const action = (step: Step) => (step === 'lock' || step === 'unlock' ? act[step] : { type: step });
+
+describe('lock flag', () => {
+  test('a fresh store is locked', () => {
+    expect(makeStore().getState().lockScreen).toEqual({ isLocked: true });
   });
 
   test.each([
-    [true, unlockScreen(), false],
-    [false, lockScreen(), true],
-    [true, lockScreen(), true],
-    [false, unlockScreen(), false],
-  ])('from %p, %o gives %p without touching the old record', (from, action, to) => {
-    const before = Object.freeze({ isLocked: from });
-    expect(lockScreenReducer(before, action)).toEqual({ isLocked: to });
-    expect(before.isLocked).toBe(from);
+    [['unlock'], false],
+    [['unlock', 'lock'], true],
+    [['lock'], true],
+    [['unlock', 'unlock'], false],
+    [['UNLOCK_SCREEN'], false],
+    [['UNLOCK_SCREEN', 'LOCK_SCREEN'], true],
+  ] as [Step[], boolean][])('%j leaves it locked: %p', (steps, locked) => {
+    const store = makeStore();
+    store.dispatch(setWalletBalance({ velmoWalletBalance: 1, isLoaded: true }));
+    const others = () => {
+      const { lockScreen: _, ...rest } = store.getState();
+      return rest;
+    };
+    const before = others();
+    for (const step of steps) store.dispatch(action(step));
+    expect(store.getState().lockScreen).toEqual({ isLocked: locked });
+    // Nothing else in the store moves with the flag.
+    expect(others()).toEqual(before);
   });
 });
