@@ -240,7 +240,7 @@ test('a source card is added from the carousel, then edited and deleted on the s
   await expect(face).toBeVisible();
   await shot(page, 'manage-cards-source');
 
-  await face.getByTestId('card-edit').click();
+  await face.getByTestId('card-face-edit').click();
   const edit = page.getByTestId('edit-card-modal');
   await sheetAtRest(page, 'edit-card-modal');
   await expect(edit.getByText('ویرایش کارت', { exact: true })).toBeVisible();
@@ -255,7 +255,7 @@ test('a source card is added from the carousel, then edited and deleted on the s
   await expect(edit).toBeHidden();
   await expect(face.getByTestId('card-face-expiry')).toHaveText(fa('05/11'));
 
-  await face.getByTestId('card-edit').click();
+  await face.getByTestId('card-face-edit').click();
   await sheetAtRest(page, 'edit-card-modal');
   await edit.getByText('حذف کارت', { exact: true }).click();
   await expect(edit.getByText('آیا از حذف این کارت اطمینان دارید؟')).toBeVisible();
@@ -272,7 +272,7 @@ test('a source card is added from the carousel, then edited and deleted on the s
   // A destination card offers deletion alone.
   await page.getByText('کارت های مقصد', { exact: true }).click();
   const dest = cardFace(page, '6037697512340024', 'destination-cards');
-  await dest.getByTestId('card-edit').click();
+  await dest.getByTestId('card-face-edit').click();
   await sheetAtRest(page, 'edit-card-modal');
   await expect(edit.getByPlaceholder('ماه انقضا')).toHaveCount(0);
   await edit.getByText('حذف کارت', { exact: true }).click();

@@ -117,8 +117,8 @@ export async function decodeQr(page: Page, testId: string): Promise<string> {
 /** Digits as the screens show them. */
 export const fa = (text: string) => text.replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 
-/** The number groups of a face, as its number row shows them. */
-export const faceGroups = (pan: string) => fa(pan.match(/.{4}/g)!.join(''));
+/** The number groups of a face, as its number row shows them (ASCII digits). */
+export const faceGroups = (pan: string) => pan.match(/.{4}/g)!.join('');
 
 /** A card face of a list, found by its number. */
 export function cardFace(page: Page, pan: string, list: string) {
@@ -126,9 +126,9 @@ export function cardFace(page: Page, pan: string, list: string) {
     .getByTestId(list)
     .getByTestId('saved-card-face')
     .filter({
-      has: page.getByTestId('card-face-number').getByText(fa(pan.slice(12)), { exact: true }),
+      has: page.getByTestId('card-face-number').getByText(pan.slice(12), { exact: true }),
     })
     .filter({
-      has: page.getByTestId('card-face-number').getByText(fa(pan.slice(0, 4)), { exact: true }),
+      has: page.getByTestId('card-face-number').getByText(pan.slice(0, 4), { exact: true }),
     });
 }

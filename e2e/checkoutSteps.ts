@@ -1,6 +1,6 @@
 // Steps through the checkout that every paying journey walks: the pay-way sheet, the card
 // screen with a dynamic PIN, the receipt and its recorded share.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { surfaceValue } from './fixtures';
 
@@ -106,9 +106,24 @@ export async function pressGatewayPay(page: Page) {
   await page.getByTestId('gateway-pay').click();
 }
 
-/** The receipt once it is shown. */
+/** Waits until the element stops moving (a sheet ends its spring), as a person waits to tap. */
+export async function waitUntilStill(locator: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      await locator.page().waitForTimeout(150);
+      const box = JSON.stringify(await locator.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+}
+
+/** The receipt once it is shown and has slid in. */
 export async function expectReceipt(page: Page, screen?: string) {
   await expect(page.getByText('پرداخت موفق', { exact: true })).toBeVisible();
+  await waitUntilStill(page.getByTestId('receipt-back'));
   await shot(page, screen);
 }
 
@@ -145,6 +160,6 @@ export async function shareReceipt(page: Page): Promise<{ url: string; message?:
 
 /** Closes the receipt by its "بازگشت". */
 export async function closeReceipt(page: Page) {
-  await page.getByText('بازگشت', { exact: true }).last().click();
+  await page.getByTestId('receipt-back').getByText('بازگشت', { exact: true }).click();
   await expect(page.getByText('پرداخت موفق', { exact: true })).toBeHidden();
 }

@@ -17,7 +17,7 @@ test('an opened push notification leads to its screen', async ({ page }) => {
     notification: { title: 'کیف پول', body: 'شارژ شد' },
   });
   await surface(page, 'push', 'open', message);
-  await expect(page.getByTestId('placeholder-Wallet')).toBeVisible();
+  await expect(page.getByTestId('wallet-screen')).toBeVisible();
 });
 
 test('a pushed https link opens in the in-app web view', async ({ page }) => {

@@ -41,7 +41,7 @@ test.describe('the signed-in shell', () => {
     const shortcuts: [string, string][] = [
       ['بلیت من', 'placeholder-MetroTicketList'],
       ['طرح ترافیک', 'placeholder-CarServices'],
-      ['کیف پول', 'placeholder-Wallet'],
+      ['کیف پول', 'wallet-screen'],
     ];
     for (const [title, screen] of shortcuts) {
       await page.getByTestId('footer-sub-menu-button').first().click();

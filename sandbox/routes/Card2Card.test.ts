@@ -1,6 +1,7 @@
 // The card routes answer the app's own Card2Card functions, over HTTP.
 
 import Card2Card, { type SavedCard } from '../../src/core/api/Card2Card';
+import Wallet from '../../src/core/api/Wallet';
 import { setAxiosBaseUrl, setAxiosToken } from '../../src/core/api/client';
 import { buildSandbox, type Sandbox } from '../server';
 import type { Card2CardStore } from './Card2Card';
@@ -142,6 +143,38 @@ test('both dynamic-PIN requests are accepted at one endpoint', async () => {
   expect((await Card2Card.getDynamicPin(SRC, 50000)).status).toBe(200);
   expect((await Card2Card.getCardTransferDynamicPin(SRC, DEST, 50000)).status).toBe(200);
   expect(sb.requests.at(-1)?.body).toMatchObject({ terminalType: 'MOBILE_APP' });
+});
+
+test('a dynamic PIN is kept where tests can read it, and the demo bank takes it as the second PIN', async () => {
+  expect((await Card2Card.getDynamicPin(SRC, 50000)).status).toBe(200);
+  const store = sb.state.group<Card2CardStore>('Card2Card');
+  const issued = store.issuedPins!.at(-1)!;
+  expect(issued).toEqual({ panEnd: SRC.slice(-4), amount: 50000, pin: store.demoDynamicPin });
+  const charge = await Wallet.charge({
+    amount: 10000,
+    pan: SRC,
+    pin: issued.pin,
+    cvv2: '123',
+    expireDate: '0708',
+    saveCard: false,
+  });
+  expect(charge.status).toBe(200);
+  // The request log never shows the PIN or the whole card number.
+  expect(JSON.stringify(sb.requests.at(-1)?.body)).not.toContain(issued.pin);
+  expect(JSON.stringify(sb.requests.at(-1)?.body)).not.toContain(SRC);
+});
+
+test('a wallet top-up that asks to save its card adds it to the purchase cards', async () => {
+  const pan = '6274121234567895';
+  const save = (saveCard: boolean) =>
+    Wallet.charge({ amount: 10000, pan, pin: '12345', cvv2: '123', expireDate: '0511', saveCard });
+  expect((await save(false)).status).toBe(200);
+  expect((await cards()).some((c) => c.pan === pan)).toBe(false);
+  expect((await save(true)).status).toBe(200);
+  expect((await cards()).find((c) => c.pan === pan)).toMatchObject({
+    purchase: true,
+    expireDate: '0511',
+  });
 });
 
 test('the transfer search pages by the size asked for', async () => {

@@ -1,6 +1,7 @@
 // Wallet balances, wallet top-up by card, card balance inquiry and wallet transfer receipts.
 
 import { requireAuth } from '../auth';
+import { rememberPurchaseCard } from './Card2Card';
 import { body, query } from '../check';
 import { notFound, unprocessable } from '../errors';
 import type { RoutePlugin } from '../server';
@@ -47,6 +48,8 @@ const routes: RoutePlugin = async (app, { state }) => {
         throw unprocessable('مبلغ وارد شده معتبر نیست');
       }
       checkCard(request);
+      // Paid by card alone, so the card is kept the way other card payments keep theirs.
+      rememberPurchaseCard(state, { ...request, onlineAmount: request.amount });
       state.wallet.velmoWalletBalance += request.amount;
       const item = state.addTransaction({
         actionId: WALLET_CHARGE,

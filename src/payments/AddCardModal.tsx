@@ -16,7 +16,7 @@ import { MyText } from '../ui/MyText';
 import { MyTextInput } from '../ui/MyTextInput';
 import { Row } from '../ui/Row';
 import { extractCreditCardInfo } from './bankLookup';
-import { FaceBackground, NumberGroups } from './CardFaces';
+import { FaceBackground, GroupsRow } from './CardFaces';
 import {
   CARD_FIELD_MAX,
   cardDigits,
@@ -99,7 +99,7 @@ export function AddCardModal({ onInsert, onModalHide, creditCardsData }: AddCard
                 {bank.faName ?? ''}
               </MyText>
             </Row>
-            <NumberGroups groups={previewGroups(pan)} color={bank.textColor} />
+            <GroupsRow groups={previewGroups(pan)} color={bank.textColor} />
             <Row style={styles.faceBottom}>
               <View style={styles.half} />
               <View style={styles.half}>

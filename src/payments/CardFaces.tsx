@@ -1,114 +1,146 @@
-// Card faces: the bank's gradient under the card drawing, its icon and name, and the number in
-// four groups reading left to right. One for a typed number, one for a saved card.
+// Card faces in the bank's colours: one for a number the user typed, one for a saved card.
 import React, { memo, useId } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import type { BankInfo } from '../core/api/Card2Card';
+import type { BankInfo, SavedCard } from '../core/api/Card2Card';
 import { selectCreditCardsData, useAppSelector } from '../core/store';
 import { MySvgImage } from '../ui/MySvgImage';
 import { MyText } from '../ui/MyText';
 import { Row } from '../ui/Row';
 import { extractCreditCardInfo, type BankRecord } from './bankLookup';
-import { cardGroups, expiryShown } from './cardRules';
+import { cardGroups } from './cardRules';
 
-export interface FaceCard {
-  pan: string;
-  expireDate?: string | null;
-  name?: string | null;
-  bankName?: string | null;
+/** The owner line's size by the name's length; longer names are cut at 40 characters. */
+export function ownerNameSize(name: string): number {
+  if (name.length <= 20) return 15;
+  if (name.length <= 40) return 10;
+  return 8;
 }
 
-/** The owner's name: its first 40 characters, smaller as it grows. */
-export function ownerNameLook(name: string | null | undefined): { text: string; fontSize: number } {
-  const text = (name ?? '').slice(0, 40);
-  const full = name ?? '';
-  return { text, fontSize: full.length <= 20 ? 15 : full.length <= 40 ? 10 : 8 };
-}
+/** A saved expiry (year then month) as the face shows it: year/month. */
+export const faceExpiry = (expireDate: string | null | undefined) =>
+  `${(expireDate ?? '').slice(0, 2)}/${(expireDate ?? '').slice(2, 4)}`;
 
-/** The face's background: the bank's gradient from left to right under the card drawing. */
+/** A face's background: the bank's gradient from left to right under the card drawing. */
 export function FaceBackground({ bank }: { bank: Pick<BankRecord, 'colorStart' | 'colorEnd'> }) {
-  const id = `face${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  // Each face needs its own gradient id in the page, where several faces share one document.
+  const id = `cardFace${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Svg width="100%" height="100%">
+    <>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
         <Defs>
           <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
             <Stop offset="0" stopColor={bank.colorStart} />
             <Stop offset="1" stopColor={bank.colorEnd} />
           </LinearGradient>
         </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" rx="14" ry="14" fill={`url(#${id})`} />
+        <Rect width="100%" height="100%" rx={14} fill={`url(#${id})`} />
       </Svg>
-      <MySvgImage source="CreditCardBg" fill="#ffffff15" style={StyleSheet.absoluteFill} />
+      <MySvgImage source="CreditCardBg" fill="#ffffff15" style={styles.bg} />
+    </>
+  );
+}
+
+function Face({
+  bank,
+  style,
+  children,
+}: {
+  bank: BankRecord;
+  style?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={[styles.face, style]} testID="card-face">
+      <FaceBackground bank={bank} />
+      {children}
     </View>
   );
 }
 
-/** Groups laid across the face with equal room between them; the first stands at the left. */
-export function NumberGroups({ groups, color }: { groups: string[]; color: string }) {
+/** Groups of a face's number row laid across its width, the first at the left. */
+export function GroupsRow({
+  groups,
+  color,
+  style,
+}: {
+  groups: string[];
+  color: string;
+  style?: object;
+}) {
   return (
-    <View style={styles.groups} testID="card-face-number">
-      {groups.map((g, i) => (
-        <MyText key={i} fontSize={18} color={color} weight="bold" textAlign="center">
-          {g}
+    <View style={[styles.groups, style]} testID="card-face-number">
+      {groups.map((group, i) => (
+        <MyText key={i} fontSize={18} color={color} dontChangeDigits weight="bold">
+          {group}
         </MyText>
       ))}
     </View>
   );
 }
 
-export interface PanCardFaceProps {
+function NumberGroups({ pan, color, style }: { pan: string; color: string; style?: object }) {
+  return <GroupsRow groups={cardGroups(pan)} color={color} style={style} />;
+}
+
+function BankRow({ bank, name }: { bank: BankRecord; name: string }) {
+  return (
+    <Row style={styles.bankRow}>
+      {bank.icon({ size: 30 })}
+      <MyText color={bank.textColor} weight="bold" style={styles.bankName}>
+        {name}
+      </MyText>
+    </Row>
+  );
+}
+
+function PanCardFaceView({
+  pan,
+  creditCardsData,
+  style,
+}: {
   pan: string;
   creditCardsData: readonly BankInfo[];
   style?: StyleProp<ViewStyle>;
-}
-
-function PanCardFaceView({ pan, creditCardsData, style }: PanCardFaceProps) {
+}) {
   const bank = extractCreditCardInfo(pan, creditCardsData);
   return (
-    <View style={[styles.face, style]} testID="pan-card-face">
-      <FaceBackground bank={bank} />
-      <Row style={styles.bankRow}>
-        {bank.icon({ size: 30 })}
-        <MyText color={bank.textColor} weight="bold" style={styles.bankName}>
-          {bank.faName ?? '- - -'}
-        </MyText>
-      </Row>
-      <View style={styles.panGap}>
-        <NumberGroups groups={cardGroups(pan)} color={bank.textColor} />
-      </View>
-    </View>
+    <Face bank={bank} style={style}>
+      <BankRow bank={bank} name={bank.faName ?? '- - -'} />
+      <NumberGroups pan={pan} color={bank.textColor} style={styles.panGroups} />
+    </Face>
   );
 }
 
 export const PanCardFace = memo(PanCardFaceView);
 
-export interface SavedCardFaceProps {
-  card: FaceCard;
+export type FaceCard = Pick<SavedCard, 'pan' | 'expireDate'> &
+  Partial<Pick<SavedCard, 'name' | 'bankName'>>;
+
+export interface SavedCardFaceProps<C extends FaceCard = FaceCard> {
+  card: C;
   hideExpireDate?: boolean;
   compactMode?: boolean;
-  editAction?: (card: FaceCard) => void;
+  editAction?: (card: C) => void;
   style?: StyleProp<ViewStyle>;
 }
 
-function SavedCardFaceView({
+function SavedCardFaceView<C extends FaceCard>({
   card,
   hideExpireDate,
   compactMode,
   editAction,
   style,
-}: SavedCardFaceProps) {
+}: SavedCardFaceProps<C>) {
   const banks = useAppSelector(selectCreditCardsData);
   const bank = extractCreditCardInfo(card.pan, banks);
-  const owner = ownerNameLook(card.name);
-  const color = bank.textColor;
+  const name = card.name ?? '';
   return (
-    <View style={[styles.face, style]} testID="saved-card-face">
-      <FaceBackground bank={bank} />
+    <Face bank={bank} style={style}>
       {editAction ? (
         <Pressable
-          testID="card-edit"
+          testID="card-face-edit"
           accessibilityRole="button"
           accessibilityLabel="ویرایش کارت"
           onPress={() => editAction(card)}
@@ -117,64 +149,59 @@ function SavedCardFaceView({
           <MySvgImage source="DotsIcon" width={30} height={30} fill="#fff" />
         </Pressable>
       ) : null}
-      <Row style={styles.bankRow}>
-        {bank.icon({ size: 30 })}
-        <MyText color={color} weight="bold" style={styles.bankName}>
-          {bank.faName ?? card.bankName ?? ''}
-        </MyText>
-      </Row>
-      <View style={compactMode ? styles.compactGap : styles.gap}>
-        <NumberGroups groups={cardGroups(card.pan)} color={color} />
-      </View>
-      <Row style={styles.bottom}>
+      <BankRow bank={bank} name={bank.faName ?? card.bankName ?? ''} />
+      <NumberGroups
+        pan={card.pan}
+        color={bank.textColor}
+        style={compactMode ? styles.compactGroups : styles.savedGroups}
+      />
+      <Row style={styles.bottomRow}>
         <View>
           {compactMode ? null : (
-            <MyText weight="light" fontSize={11} color={color}>
+            <MyText weight="light" color={bank.textColor} fontSize={12}>
               صاحب کارت
             </MyText>
           )}
-          <MyText weight="light" fontSize={owner.fontSize} color={color} testID="card-face-owner">
-            {owner.text}
-          </MyText>
+          {name ? (
+            <MyText
+              weight="light"
+              color={bank.textColor}
+              fontSize={ownerNameSize(name)}
+              testID="card-face-owner"
+            >
+              {name.slice(0, 40)}
+            </MyText>
+          ) : null}
         </View>
         {hideExpireDate ? null : (
-          <View>
+          <View testID="card-face-expiry">
             {compactMode ? null : (
-              <MyText weight="light" fontSize={11} color={color} textAlign="left">
+              <MyText weight="light" color={bank.textColor} fontSize={12} textAlign="left">
                 تاریخ انقضا
               </MyText>
             )}
-            <MyText color={color} textAlign="left" testID="card-face-expiry">
-              {expiryShown(card.expireDate)}
+            <MyText color={bank.textColor} textAlign="left">
+              {faceExpiry(card.expireDate)}
             </MyText>
           </View>
         )}
       </Row>
-    </View>
+    </Face>
   );
 }
 
-export const SavedCardFace = memo(SavedCardFaceView);
+export const SavedCardFace = memo(SavedCardFaceView) as typeof SavedCardFaceView;
 
 const styles = StyleSheet.create({
-  face: {
-    borderRadius: 14,
-    overflow: 'hidden',
-    padding: 16,
-    aspectRatio: 5 / 3,
-    justifyContent: 'space-between',
-  },
+  face: { borderRadius: 14, padding: 16, overflow: 'hidden', minHeight: 170 },
+  bg: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   bankRow: { alignItems: 'center' },
   bankName: { marginRight: 8 },
-  groups: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    direction: 'ltr',
-  },
-  panGap: { marginTop: 20 },
-  gap: { marginTop: 20, marginBottom: 10 },
-  compactGap: { marginTop: 5, marginBottom: 5 },
-  bottom: { justifyContent: 'space-between', alignItems: 'flex-end' },
+  groups: { flexDirection: 'row', justifyContent: 'space-between' },
+  panGroups: { marginTop: 30 },
+  savedGroups: { marginTop: 20, marginBottom: 10 },
+  compactGroups: { marginTop: 5, marginBottom: 5 },
+  bottomRow: { justifyContent: 'space-between', alignItems: 'flex-end' },
   dots: {
     position: 'absolute',
     top: 8,

@@ -217,7 +217,12 @@ export default function GateWay({
           {headerComponent ? <View style={styles.headerExtra}>{headerComponent}</View> : null}
         </View>
       </MyHeaderBg>
-      <MyKeyboardView withScrollView nestedScrollEnabled scrollViewContainerStyle={styles.content}>
+      <MyKeyboardView
+        withScrollView
+        nestedScrollEnabled
+        style={styles.flex}
+        scrollViewContainerStyle={styles.content}
+      >
         <MyText weight="bold" fontSize={16} style={styles.section}>
           اطلاعات کارت
         </MyText>
@@ -394,7 +399,8 @@ const styles = StyleSheet.create({
   },
   boxActive: { borderColor: Colors.PRIMARY },
   bankIcon: { marginLeft: 6 },
-  flex: { flex: 1 },
+  // A text field's own width must not push its row's other children out of the box.
+  flex: { flex: 1, minWidth: 0 },
   ltr: { textAlign: 'center', writingDirection: 'ltr' },
   center: { textAlign: 'center' },
   pick: { padding: 6 },

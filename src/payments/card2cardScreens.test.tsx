@@ -95,7 +95,7 @@ describe('Card2Card', () => {
   test('the carousel opens on the first source card, which goes to the confirmation', async () => {
     const navigation = await mount(ok([SRC1, DEST, SRC2]));
     const current = within(screen.getByTestId('carousel-current'));
-    expect(current.getAllByText(toPersianDigit('0236'))).toBeTruthy();
+    expect(current.getAllByText('0236')).toBeTruthy();
     type('card2card-dest', '۶۰۳۷ ۶۹۷۵ ۱۲۳۴ ۰۰۲۴');
     expect(screen.getByTestId('card2card-dest').props.value).toBe('6037-6975-1234-0024');
     type('card2card-amount', '۱۰۰۰۰');
@@ -151,7 +151,7 @@ describe('ManageCards', () => {
     await settle();
     const list = within(screen.getByTestId('source-cards'));
     await act(async () => {
-      fireEvent.press(list.getByTestId('card-edit'));
+      fireEvent.press(list.getByTestId('card-face-edit'));
     });
     expect(screen.getByTestId('edit-card-month')).toBeTruthy();
   });

@@ -7,9 +7,11 @@ import Card2CardConfirm from './Card2CardConfirm';
 import GateWay from './GateWay';
 import ManageCards from './ManageCards';
 import SuccessTransfer from './SuccessTransfer';
+import Wallet from './Wallet';
 
 export const screens: ServiceScreens = {
   GateWay,
+  Wallet,
   BarCodeScanner,
   Card2Card,
   Card2CardConfirm,
@@ -27,6 +29,7 @@ export { PaymentSuccessModal } from './PaymentSuccessModal';
 // Other folders show card rows in receipts, so they get the row that reads the store's bank list.
 export { default as CreditCardRow, CreditCardRow as BareCreditCardRow } from './CreditCardRow';
 export { extractCreditCardInfo } from './bankLookup';
+export { PanCardFace, SavedCardFace } from './CardFaces';
 export type { BankRecord } from './bankLookup';
 export * as cardRules from './cardRules';
 export { useDynamicPin } from './useDynamicPin';
@@ -40,4 +43,3 @@ export type { CardBalanceSheetProps } from './CardBalanceSheet';
 export { NationalCodeSheet } from './NationalCodeSheet';
 export type { NationalCodeSheetProps } from './NationalCodeSheet';
 export { numberToPersianWords } from './numberToPersianWords';
-export { PanCardFace, SavedCardFace } from './CardFaces';

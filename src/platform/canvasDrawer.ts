@@ -1,0 +1,2 @@
+// The page-drawing library behind the browser snapshot, fetched on first use since it is large.
+export const loadCanvasDrawer = () => import('html2canvas').then((m) => m.default);
