@@ -124,7 +124,7 @@ export const faceGroups = (pan: string) => pan.match(/.{4}/g)!.join('');
 export function cardFace(page: Page, pan: string, list: string) {
   return page
     .getByTestId(list)
-    .getByTestId('saved-card-face')
+    .getByTestId('card-face')
     .filter({
       has: page.getByTestId('card-face-number').getByText(pan.slice(12), { exact: true }),
     })
