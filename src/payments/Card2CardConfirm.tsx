@@ -38,6 +38,40 @@ import { DYNAMIC_PIN_TOAST, DYNAMIC_PIN_TOAST_MS, useDynamicPin } from './useDyn
 
 type Navigation = { navigate: (name: string, params?: object) => void; goBack: () => void };
 
+/** A borderless digits-only field inside one of the form's outlined boxes. */
+function BoxField({
+  maxLength,
+  onChange,
+  onActive,
+  secure,
+  centered,
+  ...props
+}: {
+  testID: string;
+  placeholder: string;
+  maxLength: number;
+  value: string;
+  onChange: (digits: string) => void;
+  onActive: (active: boolean) => void;
+  secure?: boolean;
+  centered?: boolean;
+}) {
+  return (
+    <MyTextInput
+      {...props}
+      secureTextEntry={secure}
+      keyboardType="number-pad"
+      maxLength={maxLength}
+      onChangeText={(t) => onChange(digitsField(t, maxLength))}
+      onFocus={() => onActive(true)}
+      onBlur={() => onActive(false)}
+      borderColor="transparent"
+      activeBorderColor="transparent"
+      style={centered ? styles.centerText : undefined}
+    />
+  );
+}
+
 interface Failure {
   title: string;
   error: string;
@@ -256,18 +290,14 @@ export default function Card2CardConfirm({
               <MySvgImage source="CreditCardLocked" width={16} height={16} />
               <MyText fontSize={12}> رمز دوم یا پویا</MyText>
             </Row>
-            <MyTextInput
+            <BoxField
               testID="card2card-confirm-pin"
               placeholder="رمز دوم"
-              secureTextEntry
-              keyboardType="number-pad"
+              secure
               maxLength={PIN_MAX}
               value={pin}
-              onChangeText={(t) => setPin(digitsField(t, PIN_MAX))}
-              onFocus={() => setActiveInput('pin')}
-              onBlur={() => setActiveInput('')}
-              borderColor="transparent"
-              activeBorderColor="transparent"
+              onChange={setPin}
+              onActive={(on) => setActiveInput(on ? 'pin' : '')}
             />
           </View>
           <MyButton
@@ -289,52 +319,40 @@ export default function Card2CardConfirm({
               <MySvgImage source="CreditCardIcon" width={16} height={16} />
               <MyText fontSize={12}> cvv2</MyText>
             </Row>
-            <MyTextInput
+            <BoxField
               testID="card2card-confirm-cvv2"
               placeholder="کد ۳ یا ۴ رقمی"
-              secureTextEntry
-              keyboardType="number-pad"
+              secure
               maxLength={CVV2_MAX}
               value={cvv2}
-              onChangeText={(t) => setCvv2(digitsField(t, CVV2_MAX))}
-              onFocus={() => setActiveInput('cvv2')}
-              onBlur={() => setActiveInput('')}
-              borderColor="transparent"
-              activeBorderColor="transparent"
+              onChange={setCvv2}
+              onActive={(on) => setActiveInput(on ? 'cvv2' : '')}
             />
           </View>
           <View style={[boxStyle('expireDate'), styles.expiry]}>
             <MyText fontSize={12}>تاریخ انقضا</MyText>
             <Row style={styles.expiryFields}>
               <View style={styles.flex}>
-                <MyTextInput
+                <BoxField
                   testID="card2card-confirm-month"
                   placeholder="ماه"
-                  keyboardType="number-pad"
+                  centered
                   maxLength={2}
                   value={expMonth}
-                  onChangeText={(t) => setExpMonth(digitsField(t, 2))}
-                  onFocus={() => setActiveInput('expireDate')}
-                  onBlur={() => setActiveInput('')}
-                  borderColor="transparent"
-                  activeBorderColor="transparent"
-                  style={styles.centerText}
+                  onChange={setExpMonth}
+                  onActive={(on) => setActiveInput(on ? 'expireDate' : '')}
                 />
               </View>
               <MyText color="#aaa"> / </MyText>
               <View style={styles.flex}>
-                <MyTextInput
+                <BoxField
                   testID="card2card-confirm-year"
                   placeholder="سال"
-                  keyboardType="number-pad"
+                  centered
                   maxLength={4}
                   value={expYear}
-                  onChangeText={(t) => setExpYear(digitsField(t, 4))}
-                  onFocus={() => setActiveInput('expireDate')}
-                  onBlur={() => setActiveInput('')}
-                  borderColor="transparent"
-                  activeBorderColor="transparent"
-                  style={styles.centerText}
+                  onChange={setExpYear}
+                  onActive={(on) => setActiveInput(on ? 'expireDate' : '')}
                 />
               </View>
             </Row>
