@@ -46,6 +46,15 @@ async function openManageTab() {
   await screen.findByTestId('saved-bill-301');
 }
 
+/** The answer settles, then the sheet's slide-out runs its course on the fake clock. */
+async function sheetGone() {
+  await act(async () => {});
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  expect(screen.queryByTestId('saved-bill-sheet')).toBeNull();
+}
+
 async function openSheet(id: number) {
   await openManageTab();
   fireEvent.press(screen.getByTestId(`saved-bill-more-${id}`));
@@ -157,7 +166,7 @@ describe('saved bills', () => {
     fireEvent.press(screen.getByText('ویرایش نام'));
     fireEvent.changeText(screen.getByTestId('saved-bill-name'), 'گاز شمال');
     fireEvent.press(screen.getByTestId('saved-bill-save'));
-    await waitFor(() => expect(screen.queryByTestId('saved-bill-sheet')).toBeNull());
+    await sheetGone();
     expect(updateBill).toHaveBeenCalledWith(303, 'گاز شمال');
     expect(userBills).toHaveBeenCalledTimes(2);
     expect(await screen.findByText('گاز شمال')).toBeTruthy();
@@ -193,7 +202,7 @@ describe('saved bills', () => {
     userBills.mockImplementation(() => ok([SAVED[1]]));
     fireEvent.press(screen.getByText('حذف قبض'));
     fireEvent.press(screen.getByTestId('saved-bill-delete-yes'));
-    await waitFor(() => expect(screen.queryByTestId('saved-bill-sheet')).toBeNull());
+    await sheetGone();
     expect(deleteBill).toHaveBeenCalledWith(301);
     expect(screen.queryByTestId('saved-bill-301')).toBeNull();
   });
