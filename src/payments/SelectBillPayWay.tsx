@@ -78,6 +78,8 @@ export function SelectBillPayWay(props: SelectPayWayProps) {
                   testID={`bill-period-${i}`}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: on, disabled: Number(part.amount) < 1000 }}
+                  aria-checked={on}
+                  aria-disabled={!(Number(part.amount) >= 1000)}
                   disabled={!(Number(part.amount) >= 1000)}
                   onPress={() => setSelectedIndex(i)}
                   style={[styles.period, on ? styles.periodOn : null]}

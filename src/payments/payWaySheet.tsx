@@ -172,9 +172,15 @@ export function WayButtons({
             testID={`pay-way-${w.way}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: on, disabled: !w.enabled }}
+            // The browser reads the state from these.
+            aria-checked={on}
+            aria-disabled={!w.enabled}
             disabled={!w.enabled}
-            // Chosen on touch-down, as the user's finger lands.
+            // Chosen on touch-down, as the user's finger lands. The browser's press starts a
+            // moment after the pointer goes down, so a quick click ends before it: the release
+            // chooses the same way then.
             onPressIn={() => onSelect(w.way)}
+            onPress={() => onSelect(w.way)}
             style={[styles.way, on ? styles.wayOn : null, !w.enabled ? styles.wayOff : null]}
           >
             <Row style={styles.wayMain}>
