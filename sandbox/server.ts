@@ -37,6 +37,8 @@ export interface SandboxOptions {
   webDir?: string | false;
   now?: () => Date;
   fixturesDir?: string;
+  /** Older transactions generated behind the fixture ones; none unless told. */
+  history?: number;
 }
 
 export interface RecordedRequest {
@@ -243,7 +245,11 @@ function isFile(file: string): boolean {
 }
 
 export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
-  const state = createState({ now: options.now, fixturesDir: options.fixturesDir });
+  const state = createState({
+    now: options.now,
+    fixturesDir: options.fixturesDir,
+    history: options.history,
+  });
   const faults = new Faults();
   const requests: RecordedRequest[] = [];
   const urls: SandboxUrls = { api: '', cdn: '' };
@@ -433,8 +439,12 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
 }
 
+/** The demo server's long history (SANDBOX_HISTORY, default 2400 transactions). */
+export const DEMO_HISTORY = 2400;
+
 async function main() {
-  const sandbox = await buildSandbox();
+  const history = Number(process.env.SANDBOX_HISTORY ?? DEMO_HISTORY);
+  const sandbox = await buildSandbox({ history: Number.isInteger(history) ? history : 0 });
   const { mobile, code } = sandbox.state.demo;
   console.log(`velmo sandbox on ${sandbox.url}  demo number ${mobile}  demo code ${code}`);
   if (!process.env.SANDBOX_QUIET) {

@@ -26,6 +26,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { unprocessable } from './errors';
+import { generateHistory } from './history';
 
 export const FIXTURES_DIR = join(__dirname, 'fixtures');
 
@@ -123,6 +124,8 @@ interface StateOptions {
   /** A fixed clock for tests; the real time otherwise. */
   now?: () => Date;
   fixturesDir?: string;
+  /** How many older transactions to generate behind the fixture ones (see history.ts); none unless told. */
+  history?: number;
 }
 
 /** The mobile number in its regular 11-digit "09" form, or null when it is not one. */
@@ -151,6 +154,8 @@ function readFixture<T>(dir: string, name: string): T | undefined {
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** Ids of generated history transactions start here, clear of the fixtures' ids. */
+export const HISTORY_FIRST_ID = 20001;
 
 type FixtureTransaction = Omit<ReportItem, 'date' | 'lastUpdated' | 'orderId'> & {
   orderId?: string;
@@ -172,6 +177,7 @@ export class SandboxState {
   codeRequests!: Set<string>;
   readonly now: () => Date;
   private readonly dir: string;
+  private readonly historyCount: number;
   private tokens!: Map<string, string>;
   private orders!: Map<string, unknown>;
   private groups!: Map<string, Record<string, unknown>>;
@@ -180,6 +186,7 @@ export class SandboxState {
   constructor(options: StateOptions = {}) {
     this.now = options.now ?? (() => new Date());
     this.dir = options.fixturesDir ?? FIXTURES_DIR;
+    this.historyCount = options.history ?? 0;
     this.reset();
   }
 
@@ -224,6 +231,37 @@ export class SandboxState {
       };
     });
     for (const t of this.transactions) this.idCounter = Math.max(this.idCounter, t.id);
+    this.appendHistory(now);
+  }
+
+  /** The generated older history, behind the fixture transactions, with its order details. */
+  private appendHistory(now: number): void {
+    if (this.historyCount <= 0) return;
+    // Older than the fixtures' ten latest, so the dashboard's first page stays theirs.
+    const entries = generateHistory(new Date(now), {
+      count: this.historyCount,
+      firstId: HISTORY_FIRST_ID,
+      fromDaysAgo: 71,
+      toDaysAgo: 71 + 1100,
+      names: ACTION_NAMES,
+    });
+    for (const e of entries) {
+      const date = formatDate(e.date);
+      const orderId = String(e.id);
+      this.transactions.push({
+        id: e.id,
+        actionId: e.actionId,
+        actionName: e.actionName,
+        date,
+        amount: e.amount,
+        orderId,
+        lastUpdated: date,
+      });
+      if (e.detail !== undefined) this.orders.set(orderId, e.detail);
+      this.idCounter = Math.max(this.idCounter, e.id);
+    }
+    // Newest first, the fixture transactions among the generated ones by date.
+    this.transactions.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
   }
 
   nextId(): number {

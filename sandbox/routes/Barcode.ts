@@ -59,7 +59,12 @@ export default async function barcodeRoutes(
     { preHandler: auth, schema: { querystring: query({ orderId: 'digits' }) } },
     async (req) => {
       const order = store().orders.find((o) => String(o.orderId) === req.query.orderId);
-      if (!order) throw unprocessable('سفارشی با این شماره یافت نشد');
+      if (!order) {
+        // An order of the generated history keeps its answer whole.
+        const kept = state.order(req.query.orderId);
+        if (kept) return kept;
+        throw unprocessable('سفارشی با این شماره یافت نشد');
+      }
       return {
         merchantName: order.merchantName,
         order: {

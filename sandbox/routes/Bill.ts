@@ -174,7 +174,8 @@ export default async function billRoutes(
     async (req) => {
       const detail = orderDetail(req.query.orderId);
       if (!detail) throw unprocessable('سفارشی با این شماره یافت نشد');
-      return detail;
+      // Bills on record were paid in their order.
+      return detail.map((d) => ({ status: 'PAID', ...(d as object) }));
     },
   );
 

@@ -130,8 +130,14 @@ export default async function carRoutes(
     { preHandler: auth, schema: { querystring: query({ orderId: 'digits' }) } },
     async (req) => {
       const tolls = store().tolls.filter((t) => String(t.orderId) === req.query.orderId);
-      if (tolls.length === 0) throw unprocessable('سفارشی با این شماره یافت نشد');
+      if (tolls.length === 0) {
+        const kept = state.order(req.query.orderId);
+        if (kept) return kept;
+        throw unprocessable('سفارشی با این شماره یافت نشد');
+      }
+      // Tolls with an order were paid in it.
       return tolls.map((t) => ({
+        status: 'PAID',
         plateNumber: plateText(t.plateNo),
         billId: t.billId,
         traverseDate: t.traverseDate,
@@ -145,9 +151,11 @@ export default async function carRoutes(
     '/car/api/traffic/get-by-order-id',
     { preHandler: auth, schema: { querystring: query({ orderId: 'digits' }) } },
     async (req) => {
-      const order = (store().trafficOrders ?? []).find((o) => o.orderId === req.query.orderId);
+      const order =
+        (store().trafficOrders ?? []).find((o) => o.orderId === req.query.orderId) ??
+        state.order(req.query.orderId);
       if (!order) throw unprocessable('سفارشی با این شماره یافت نشد');
-      return order;
+      return { status: 'PAID', ...order };
     },
   );
 

@@ -150,7 +150,11 @@ export default async function card2CardRoutes(
     { preHandler: auth, schema: { querystring: query({ orderId: 'digits' }) } },
     async (req) => {
       const t = store().transfers.find((x) => String(x.orderId) === req.query.orderId);
-      if (!t) throw unprocessable('سفارشی با این شماره یافت نشد');
+      if (!t) {
+        const kept = state.order(req.query.orderId);
+        if (kept) return kept;
+        throw unprocessable('سفارشی با این شماره یافت نشد');
+      }
       return {
         name: t.destinationName,
         destinationPan: t.destinationPan,

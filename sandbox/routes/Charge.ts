@@ -117,7 +117,8 @@ export default async function chargeRoutes(
         state.order(req.query.orderId) ??
         store().orders.find((o) => String(o.orderId) === req.query.orderId);
       if (!order) throw unprocessable('سفارشی با این شماره یافت نشد');
-      return order;
+      // An order on record was paid.
+      return { status: 'PAID', ...(order as object) };
     },
   );
 

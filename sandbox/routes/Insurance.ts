@@ -20,7 +20,7 @@ const routes: RoutePlugin = async (app, { state }) => {
       if (!item || item.actionId !== INSURANCE_PAYMENT || !detail) {
         throw notFound('no such insurance order');
       }
-      return detail;
+      return { status: 'PAID', ...(detail as object) };
     },
   );
 };

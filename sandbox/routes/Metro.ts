@@ -68,7 +68,11 @@ export default async function metroRoutes(
   app.get<{ Querystring: { orderId: string } }>(
     '/metro/api/v2/get-by-order-id',
     { preHandler: auth, schema: { querystring: query({ orderId: 'digits' }) } },
-    async (req) => store().tickets.filter((t) => String(t.orderId) === req.query.orderId),
+    async (req) => {
+      const tickets = store().tickets.filter((t) => String(t.orderId) === req.query.orderId);
+      const kept = state.order(req.query.orderId);
+      return tickets.length > 0 || !Array.isArray(kept) ? tickets : kept;
+    },
   );
 
   app.get<{ Querystring: { statuses: string | string[] } }>(

@@ -35,7 +35,7 @@ const routes: RoutePlugin = async (app, { state }) => {
       if (!item || ![WALLET_CHARGE, WALLET_TRANSFER].includes(item.actionId) || !detail) {
         throw notFound('no such wallet order');
       }
-      return detail;
+      return { status: 'PAID', ...(detail as object) };
     },
   );
 

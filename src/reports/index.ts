@@ -1,5 +1,14 @@
 // What this folder offers: its route screens, loaded on demand by the navigator, and the views
-// other folders use.
+// other folders use (the transaction list the dashboard embeds).
 import type { ServiceScreens } from '../shell/serviceScreens';
+import TransactionHistory from './TransactionHistory';
 
-export const screens: ServiceScreens = {};
+// A benchmark build shows the whole paged history in the reports tab, which has no screen yet.
+const benchBuild = process.env.EXPO_PUBLIC_REPORTS_BENCH === '1';
+
+export const screens: ServiceScreens = benchBuild ? { Reports: TransactionHistory } : {};
+
+export { ReportList } from './ReportList';
+export type { ReportListProps } from './ReportList';
+export { TransactionDetailSheet } from './receipts/TransactionDetailSheet';
+export { TransactionHistory };

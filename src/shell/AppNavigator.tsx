@@ -1,6 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { hideSplash } from '../platform/splash';
 import { appStackRouteNames, withPlaceholders } from './appStackRoutes';
@@ -36,12 +37,20 @@ export function AppStack() {
 
 export default function AppNavigator() {
   return (
-    <Drawer.Navigator
-      screenOptions={{ headerShown: false, drawerPosition: 'right' }}
-      backBehavior="initialRoute"
-      drawerContent={(props) => <SideDrawer navigation={props.navigation} />}
-    >
-      <Drawer.Screen name="AppStack" component={AppStack} />
-    </Drawer.Navigator>
+    // The closed drawer waits beyond the right edge; unclipped, a phone browser widens its
+    // layout viewport to hold it, and sheets laid out against the window then fall off-screen.
+    <View style={styles.clip}>
+      <Drawer.Navigator
+        screenOptions={{ headerShown: false, drawerPosition: 'right' }}
+        backBehavior="initialRoute"
+        drawerContent={(props) => <SideDrawer navigation={props.navigation} />}
+      >
+        <Drawer.Screen name="AppStack" component={AppStack} />
+      </Drawer.Navigator>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  clip: { flex: 1, overflow: 'hidden' },
+});

@@ -20,6 +20,7 @@ jest.mock('../core/api', () => {
     Wallet: { getBalance: answer({ velmoWalletBalance: 1, tibexWalletBalance: 2 }) },
     Reports: { getReports: answer({ content: [] }) as jest.Mock },
     Card2Card: { getCreditCardsInfo: answer([]) },
+    General: { getCurrentDateTime: answer('2024-01-02T10:00:00') },
   };
   return { __esModule: true, default: api, ...api };
 });
@@ -100,7 +101,8 @@ describe('Dashboard start', () => {
     });
     mount();
     await advance(0);
-    expect(screen.getByText('بلیت مترو')).toBeTruthy();
+    // The list arrives with its folder and shows its rows once the server's time is in.
+    expect(await screen.findByText('بلیت مترو')).toBeTruthy();
     getReports.mockResolvedValueOnce({ status: 500 });
     const list = screen.getByTestId('dashboard-transactions');
     await act(async () => {

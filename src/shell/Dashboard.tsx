@@ -31,9 +31,9 @@ import { AlertBox, MySafeView, MyText } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
 import { SvgIcons } from '../ui/icons/SvgIcons';
 import { CardBalanceSheetStandIn, NationalCodeSheetStandIn } from './BalanceSheets';
+import { ReportList } from '../reports';
 import { FooterBar } from './FooterBar';
 import { pendingLinkStep } from './pendingLink';
-import RecentTransactions from './RecentTransactions';
 import ServiceGrid from './ServiceGrid';
 import TopServicesBox from './TopBox';
 
@@ -254,7 +254,9 @@ export default function Dashboard({ navigation }: { navigation: any }) {
             }
           >
             <View style={{ height: maxHeight }} />
-            <RecentTransactions data={reports.data} scrollEnabled={false} />
+            <View testID="recent-transactions">
+              <ReportList data={reports.data} scrollEnabled={false} />
+            </View>
           </Animated.ScrollView>
         ) : null}
         <Animated.View

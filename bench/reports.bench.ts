@@ -1,0 +1,189 @@
+// The transaction list scrolled through the sandbox's long history in headless Chromium at the
+// phone viewport: JS heap before and after, and the slowest frame while scrolling.
+// Goals (printed beside the figures): heap growth under 20 MB, no frame over 50 ms.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { chromium, devices, type CDPSession, type Page } from 'playwright-core';
+
+import { findChromium } from '../scripts/chromium.mjs';
+import { buildSandbox } from '../sandbox/server';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const PORT = Number(process.env.BENCH_PORT ?? Number(process.env.E2E_PORT ?? 8797) + 6);
+const ROWS = 2000;
+const OUT = 'bench/results/reports-web';
+const HEAP_GOAL_MB = 20;
+const FRAME_GOAL_MS = 50;
+// About two rows a frame: a quick, steady flick through the list.
+const SCROLL_STEP = 120;
+
+function exportBenchBuild() {
+  const r = spawnSync('node', ['scripts/build-web.mjs', '--out', OUT], {
+    cwd: root,
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${PORT}`,
+      EXPO_PUBLIC_TEST_SURFACE: '1',
+      EXPO_PUBLIC_REPORTS_BENCH: '1',
+    },
+  });
+  if (r.status !== 0) throw new Error('web export failed');
+}
+
+async function signIn(page: Page) {
+  await page.goto(`http://127.0.0.1:${PORT}/`);
+  await page.getByTestId('login-mobile').fill('09120000000');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('verify-box-1').fill('1234');
+  // No PIN yet: the dashboard sends the user to set one, twice the same four digits.
+  await page.getByTestId('keypad-key-1').first().waitFor();
+  for (let round = 0; round < 2; round++) {
+    for (const d of '1111') await page.getByTestId(`keypad-key-${d}`).click();
+    await page.waitForTimeout(300);
+  }
+  await page.getByTestId('settings-back').click();
+  await page.getByTestId('dashboard').waitFor();
+}
+
+async function heapMB(cdp: CDPSession) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+  return used / (1024 * 1024);
+}
+
+/** Scrolls the list by steps (0: stands still), one per frame, and gives the gaps between frames. */
+async function scrollFrames(page: Page, steps: number, step = SCROLL_STEP): Promise<number[]> {
+  return page.evaluate(
+    async ([n, by]) => {
+      const el = document.querySelector(
+        '[data-testid="transaction-history"] [data-testid="report-list"]',
+      ) as HTMLElement;
+      const gaps: number[] = [];
+      let last = performance.now();
+      for (let i = 0; i < n; i++) {
+        el.scrollTop += by;
+        await new Promise((r) => requestAnimationFrame(r));
+        const t = performance.now();
+        gaps.push(t - last);
+        last = t;
+      }
+      return gaps;
+    },
+    [steps, step] as const,
+  );
+}
+
+async function main() {
+  exportBenchBuild();
+  const sb = await buildSandbox({
+    port: PORT,
+    cdnPort: PORT + 1,
+    webDir: path.join(root, OUT),
+    history: 2400,
+  });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('chromium not found');
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'fa-IR' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await signIn(page);
+    await page.getByTestId('footer-گزارشات').first().click();
+    await page
+      .getByTestId('transaction-history')
+      .locator('[data-testid^="report-row-"]')
+      .first()
+      .waitFor();
+    await page.waitForTimeout(500);
+
+    if (process.env.BENCH_DEBUG) {
+      console.log(
+        await page.evaluate(() => {
+          const out = [];
+          let n = document.querySelector(
+            '[data-testid="transaction-history"] [data-testid="report-list"]',
+          ) as HTMLElement | null;
+          for (let i = 0; i < 8 && n; i++) {
+            const cs = getComputedStyle(n);
+            out.push([
+              n.getAttribute('data-testid'),
+              n.clientHeight,
+              n.scrollHeight,
+              cs.overflowY,
+              cs.flexGrow,
+              cs.height,
+            ]);
+            n = n.parentElement;
+          }
+          return JSON.stringify(out);
+        }),
+      );
+    }
+    const idle = (await scrollFrames(page, 120, 0)).sort((a, b) => a - b);
+    const before = await heapMB(cdp);
+    const pagesAsked = () =>
+      sb.requests.filter((r) => r.url.startsWith('/wallet/api/transactions/search')).length;
+    const gaps: number[] = [];
+    const started = Date.now();
+    // Until the list has asked for enough pages to hold the rows, and scrolled past them.
+    while (pagesAsked() * 20 < ROWS + 20 && Date.now() - started < 240_000) {
+      gaps.push(...(await scrollFrames(page, 30)));
+    }
+    gaps.push(...(await scrollFrames(page, 60)));
+    const reached = await page.evaluate(() => {
+      const el = document.querySelector(
+        '[data-testid="transaction-history"] [data-testid="report-list"]',
+      ) as HTMLElement;
+      return Math.round(el.scrollTop / 65);
+    });
+    await page.waitForTimeout(500);
+    const after = await heapMB(cdp);
+
+    const sorted = [...gaps].sort((a, b) => a - b);
+    const slowest = sorted[sorted.length - 1] ?? 0;
+    const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
+    const table = [
+      ['figure', 'value', 'goal'],
+      ['pages fetched (20 rows each)', String(pagesAsked()), `>= ${ROWS / 20}`],
+      ['rows scrolled past (about)', String(reached), `>= ${ROWS}`],
+      ['JS heap before', `${before.toFixed(1)} MB`, ''],
+      ['JS heap after', `${after.toFixed(1)} MB`, ''],
+      ['JS heap growth', `${(after - before).toFixed(1)} MB`, `< ${HEAP_GOAL_MB} MB`],
+      ['frames (scrolling 120 px a frame)', String(gaps.length), ''],
+      [
+        'idle frame p95 / slowest (machine noise)',
+        `${idle[Math.floor(idle.length * 0.95)].toFixed(1)} / ${idle[idle.length - 1].toFixed(1)} ms`,
+        '',
+      ],
+      ['frame p95', `${p95.toFixed(1)} ms`, ''],
+      ['slowest frame', `${slowest.toFixed(1)} ms`, `<= ${FRAME_GOAL_MS} ms`],
+      ['frames over 50 ms', String(gaps.filter((g) => g > FRAME_GOAL_MS).length), '0'],
+    ];
+    const widths = table[0].map((_, c) => Math.max(...table.map((r) => r[c].length)));
+    for (const r of table) console.log(r.map((cell, c) => cell.padEnd(widths[c])).join('  '));
+    await page.screenshot({ path: path.join(root, 'bench/results/reports-scrolled.png') });
+  } finally {
+    await browser.close();
+    await sb.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

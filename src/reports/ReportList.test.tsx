@@ -1,0 +1,219 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { Card2Card, Charge, General, Metro } from '../core/api';
+import type { ReportItem } from '../core/store';
+import { shareImage } from '../platform/share';
+import { takeSnapshot } from '../platform/snapshot';
+import { ReportList } from './ReportList';
+
+jest.mock('../platform/snapshot', () => ({
+  takeSnapshot: jest.fn(async () => 'data:image/png;base64,iVBOR+w/=\n'),
+}));
+jest.mock('../platform/share', () => ({ shareImage: jest.fn(async () => undefined) }));
+jest.mock('../tickets', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    MetroTicketsModal: ({ tickets, onModalHide }: any) => (
+      <Text testID="tickets-modal" onPress={onModalHide}>
+        {tickets.map((t: any) => t.voucher).join(',')}
+      </Text>
+    ),
+  };
+});
+
+type Answer = { status: number; data?: unknown };
+const answer = (a: Answer) =>
+  Promise.resolve({ kind: a.status === 200 ? 'success' : 'failure', ...a } as any);
+
+const serverTime = jest.spyOn(General, 'getCurrentDateTime');
+const chargeInfo = jest.spyOn(Charge, 'getOrderInfo');
+const transferInfo = jest.spyOn(Card2Card, 'getOrderInfo');
+const metroInfo = jest.spyOn(Metro, 'getOrderInfo');
+
+const SERVER_NOW = '2024-03-20T12:00:00';
+
+let nextId = 1;
+const row = (extra: Partial<ReportItem> = {}): ReportItem => ({
+  id: nextId++,
+  actionId: 2,
+  actionName: 'شارژ همراه اول',
+  date: '2024-03-18T10:00:00',
+  amount: -20000,
+  orderId: '103',
+  lastUpdated: '2024-03-18T10:00:00',
+  ...extra,
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  serverTime.mockImplementation(() => answer({ status: 200, data: SERVER_NOW }));
+});
+
+const flush = () => act(async () => undefined);
+
+async function mount(
+  props: Partial<React.ComponentProps<typeof ReportList>> & { data: ReportItem[] },
+) {
+  const utils = render(<ReportList {...props} />);
+  await flush();
+  return utils;
+}
+
+describe('rows against the server time', () => {
+  test('no row shows until the time is in; then each id once, headed by its age group', async () => {
+    let release: (a: unknown) => void = () => undefined;
+    serverTime.mockImplementation(() => new Promise((r) => (release = r)) as never);
+    const a = row({ id: 501 });
+    const b = row({ id: 502, date: '2024-03-10T10:00:00' });
+    render(<ReportList data={[a, b, { ...a, actionName: 'again' }]} />);
+    await flush();
+    expect(screen.queryByTestId('report-row-501')).toBeNull();
+    await act(async () => release({ status: 200, data: SERVER_NOW }));
+    expect(screen.getAllByTestId('report-row-501')).toHaveLength(1);
+    expect(screen.queryByText('again')).toBeNull();
+    expect(screen.getByTestId('report-header-501')).toHaveTextContent(/۷ روز گذشته/);
+    expect(screen.getByTestId('report-header-502')).toHaveTextContent(/۱۴ روز گذشته/);
+  });
+
+  test.each([
+    ['answers 500', () => answer({ status: 500 })],
+    ['is never answered', () => answer({ status: 0 })],
+  ])('when the server time %s the rows still show, against the device clock', async (_n, fails) => {
+    serverTime.mockImplementation(fails as never);
+    const today = new Date();
+    const p = (n: number) => String(n).padStart(2, '0');
+    const date = `${today.getFullYear()}-${p(today.getMonth() + 1)}-${p(today.getDate())}T00:00:00`;
+    await mount({ data: [row({ id: 601, date })] });
+    expect(screen.getByTestId('report-header-601')).toHaveTextContent(/۷ روز گذشته/);
+  });
+
+  test('a pull asks the server time again, so "now" moves', async () => {
+    const onPullToRefresh = jest.fn((done: () => void) => done());
+    await mount({ data: [row()], onPullToRefresh });
+    expect(serverTime).toHaveBeenCalledTimes(1);
+    await act(async () => screen.getByTestId('report-list').props.refreshControl.props.onRefresh());
+    expect(serverTime).toHaveBeenCalledTimes(2);
+    expect(onPullToRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  test('a parent that reloads its rows (the dashboard) gets a fresh time with them', async () => {
+    const first = row();
+    const { rerender } = await mount({ data: [first] });
+    rerender(<ReportList data={[first]} />);
+    await flush();
+    expect(serverTime).toHaveBeenCalledTimes(1);
+    rerender(<ReportList data={[row(), first]} />);
+    await flush();
+    expect(serverTime).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('paging', () => {
+  test('one end-of-list call per glide, none before a glide', async () => {
+    const onEndReached = jest.fn();
+    await mount({ data: [row(), row()], onEndReached });
+    const list = screen.getByTestId('report-list');
+    act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
+    expect(onEndReached).not.toHaveBeenCalled();
+    act(() => list.props.onMomentumScrollBegin());
+    act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
+    act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    expect(typeof onEndReached.mock.calls[0][0]).toBe('function');
+  });
+
+  test('the spinner follows fetching only when asked for; without callbacks no pull is offered', async () => {
+    let done: () => void = () => undefined;
+    await mount({
+      data: [row()],
+      onPullToRefresh: (d) => (done = d),
+      showRefreshingIndicator: true,
+    });
+    const list = () => screen.getByTestId('report-list');
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    act(() => done());
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    screen.unmount();
+    await mount({ data: [row()] });
+    expect(screen.getByTestId('report-list').props.refreshControl).toBeUndefined();
+  });
+});
+
+describe('receipts from the list', () => {
+  test('a top-up whose order fetch fails shows unknown values and no success', async () => {
+    chargeInfo.mockImplementation(() => answer({ status: 500 }));
+    const item = row({ orderId: '103' });
+    await mount({ data: [item] });
+    fireEvent.press(screen.getByTestId(`report-row-${item.id}`));
+    await flush();
+    expect(chargeInfo).toHaveBeenCalledWith('103');
+    expect(screen.getByTestId('receipt-row-شماره شارژ شده')).toHaveTextContent(/- - -/);
+    expect(screen.getByTestId('receipt-row-وضعیت پرداخت')).toHaveTextContent(/نامعلوم/);
+    expect(screen.queryByText('پرداخت موفق')).toBeNull();
+  });
+
+  test('sharing a transfer sends the encoded picture with its text', async () => {
+    transferInfo.mockImplementation(() =>
+      answer({
+        status: 200,
+        data: { name: 'مریم احمدی', confirmUrl: 'https://r.example/9', status: 'SUCCESS' },
+      }),
+    );
+    const item = row({ actionId: 28, actionName: 'کارت به کارت', orderId: '105' });
+    await mount({ data: [item] });
+    fireEvent.press(screen.getByTestId(`report-row-${item.id}`));
+    await flush();
+    fireEvent(screen.getByTestId('receipt-snapshot'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } },
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('receipt-share')));
+    expect(takeSnapshot).toHaveBeenCalledWith(expect.anything(), { quality: 0.85 });
+    expect(shareImage).toHaveBeenCalledWith({
+      url: 'data:image/png;base64,iVBOR+w/=%0A',
+      message: 'انتقال موفق\nپیگیری: \nhttps://r.example/9\nولمو تیرنوا',
+    });
+  });
+
+  test('a share pressed before the receipt is laid out does nothing', async () => {
+    const item = row({ actionId: 0, actionName: 'پرداخت اینترنتی' });
+    await mount({ data: [item] });
+    fireEvent.press(screen.getByTestId(`report-row-${item.id}`));
+    await act(async () => fireEvent.press(screen.getByTestId('receipt-share')));
+    expect(takeSnapshot).not.toHaveBeenCalled();
+    expect(screen.getByTestId('receipt-row-وضعیت تراکنش')).toHaveTextContent(/تراکنش موفق/);
+  });
+
+  test('a metro receipt hands its tickets to the tickets modal, and closing it leaves no modal', async () => {
+    metroInfo.mockImplementation(() =>
+      answer({ status: 200, data: [{ id: 1, voucher: 'VLM-1', title: 't', status: 'SOLD' }] }),
+    );
+    const item = row({ actionId: 1, actionName: 'بلیت مترو', amount: 0, orderId: '102' });
+    await mount({ data: [item] });
+    fireEvent.press(screen.getByTestId(`report-row-${item.id}`));
+    expect(screen.getByTestId('receipt-row-مبلغ')).toHaveTextContent(/رایگان/);
+    await act(async () => fireEvent.press(screen.getByText('مشاهده بلیت')));
+    expect(metroInfo).toHaveBeenCalledWith('102');
+    expect(screen.queryByTestId('receipt')).toBeNull();
+    expect(screen.getByTestId('tickets-modal')).toHaveTextContent('VLM-1');
+    fireEvent.press(screen.getByTestId('tickets-modal'));
+    expect(screen.queryByTestId('tickets-modal')).toBeNull();
+    expect(screen.queryByTestId('receipt')).toBeNull();
+  });
+
+  test.each([
+    ['an empty list', { status: 200, data: [] }, 'اطلاعات بلیت به درستی دریافت نشد'],
+    ['a 422', { status: 422, data: { persianErrorMessage: 'سفارش یافت نشد' } }, 'سفارش یافت نشد'],
+    ['a 401', { status: 401 }, 'خطا در برقراری ارتباط با سرور'],
+  ])('metro tickets answered with %s: a message, and the receipt stays', async (_n, a, message) => {
+    metroInfo.mockImplementation(() => answer(a));
+    const item = row({ actionId: 1, actionName: 'بلیت مترو', orderId: '102' });
+    await mount({ data: [item] });
+    fireEvent.press(screen.getByTestId(`report-row-${item.id}`));
+    await act(async () => fireEvent.press(screen.getByText('مشاهده بلیت')));
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByTestId('receipt')).toBeTruthy();
+    expect(screen.queryByTestId('tickets-modal')).toBeNull();
+  });
+});

@@ -1,0 +1,124 @@
+import type { ReportItem } from '../core/store';
+import { ageInDays, amountLook, getTitle, headerDate, rowOffsets, uniqueById } from './listRules';
+
+const NOW = '2024-03-20T12:00:00';
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
+
+function at(msAgo: number): string {
+  const d = new Date(new Date(2024, 2, 20, 12, 0, 0).getTime() - msAgo);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+let nextId = 1;
+const item = (date: string, extra: Partial<ReportItem> = {}): ReportItem => ({
+  id: nextId++,
+  actionId: 1,
+  actionName: 'بلیت مترو',
+  date,
+  amount: -30000,
+  orderId: '1',
+  lastUpdated: date,
+  ...extra,
+});
+
+/** The header of each row of a list, each row compared with the one above it. */
+const headers = (dates: string[]) => {
+  const rows = dates.map((d) => item(d));
+  return rows.map((r, i) => getTitle(r, rows[i - 1], NOW));
+};
+
+describe('age against the server time', () => {
+  test.each([
+    ['6 days 23 hours', at(6 * DAY + 23 * HOUR), 6],
+    ['exactly 7 days', at(7 * DAY), 7],
+    ['less than a day', at(3 * HOUR), 0],
+    ['20 hours after the server time', at(-20 * HOUR), 0],
+    ['two days after it', at(-2 * DAY), -2],
+    ['a date that cannot be read', 'yesterday-ish', 0],
+  ])('%s', (_name, date, age) => {
+    expect(ageInDays(date, NOW)).toBe(age);
+  });
+});
+
+describe('date-group headers', () => {
+  test.each<[string, number[], string[]]>([
+    [
+      'rows aged 3, 6, 7, 13, 14 days',
+      [3, 6, 7, 13, 14],
+      ['۷ روز گذشته', '', '۱۴ روز گذشته', '', '۲۱ روز گذشته'],
+    ],
+    ['10 days under 3 days', [3, 10], ['۷ روز گذشته', '۱۴ روز گذشته']],
+    ['3 days under 10 days, unsorted', [10, 3], ['۱۴ روز گذشته', '۷ روز گذشته']],
+    [
+      'each week group once',
+      [1, 8, 15, 22, 27],
+      ['۷ روز گذشته', '۱۴ روز گذشته', '۲۱ روز گذشته', '۲۸ روز گذشته', ''],
+    ],
+  ])('%s', (_name, ages, expected) => {
+    expect(headers(ages.map((a) => at(a * DAY + HOUR)))).toEqual(expected);
+  });
+
+  test('a row dated after the server time opens the first week, and the next first-week row repeats it', () => {
+    expect(headers([at(-2 * DAY), at(2 * DAY)])).toEqual(['۷ روز گذشته', '۷ روز گذشته']);
+    // 20 hours ahead is still age 0: it shares the first week's group.
+    expect(headers([at(-20 * HOUR), at(2 * DAY)])).toEqual(['۷ روز گذشته', '']);
+  });
+
+  test('older rows read "… پیش" and repeat only when the relative text changes', () => {
+    expect(headers([at(27 * DAY), at(40 * DAY)])).toEqual(['۲۸ روز گذشته', 'یک ماه پیش']);
+    expect(headers([at(35 * DAY), at(40 * DAY)])).toEqual(['یک ماه پیش', '']);
+    expect(headers([at(40 * DAY), at(100 * DAY)])).toEqual(['یک ماه پیش', '3 ماه پیش']);
+    expect(headers([at(400 * DAY)])).toEqual(['یک سال پیش']);
+  });
+
+  test('the first row always gets its header', () => {
+    expect(headers([at(13 * DAY)])).toEqual(['۱۴ روز گذشته']);
+  });
+});
+
+describe('row formats', () => {
+  test.each([
+    ['free', 0, { free: true }],
+    [
+      'paid out: unsigned, red, down',
+      -1250000,
+      { free: false, text: '1,250,000', label: 'ریال', arrow: 'ArrowBottomIcon', color: '#f4535b' },
+    ],
+    [
+      'paid in: green, up',
+      500000,
+      { free: false, text: '500,000', label: 'ریال', arrow: 'ArrowUpIcon', color: '#20da91' },
+    ],
+  ])('%s', (_name, amount, look) => {
+    expect(amountLook(amount)).toEqual(look);
+  });
+
+  test.each([
+    ['2024-03-20T12:00:00', '1403/1/1'],
+    ['2023-09-23T08:05:00', '1402/7/1'],
+    ['not a date', ''],
+  ])('header date of %s', (date, text) => {
+    expect(headerDate(date)).toBe(text);
+  });
+
+  test('repeated ids keep the first row in its place', () => {
+    const a = item(NOW, { id: 7, actionName: 'a' });
+    const b = item(NOW, { id: 8 });
+    const again = item(NOW, { id: 7, actionName: 'again' });
+    expect(uniqueById([a, b, again]).map((r) => r.actionName)).toEqual(['a', 'بلیت مترو']);
+  });
+});
+
+describe('row offsets', () => {
+  test('follow the headers that getTitle gives, over a long unsorted list', () => {
+    const ages = [-2, 0.5, 3, 6, 7, 13, 3, 14, 20, 27, 28, 40, 41, 100, 35, 400, 800, 12];
+    const rows = ages.map((a) => item(at(a * DAY + HOUR)));
+    const offsets = [0];
+    rows.forEach((r, i) =>
+      offsets.push(offsets[i] + (getTitle(r, rows[i - 1], NOW) ? 36 : 0) + 65),
+    );
+    expect(rowOffsets(rows, NOW)).toEqual(offsets);
+  });
+});
