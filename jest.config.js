@@ -20,6 +20,13 @@ const esmPackages = [
 
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 
+// The chart's arc library ships ES modules as .mjs, which the presets do not transform: use its
+// plain builds.
+const moduleNameMapper = {
+  '^d3-shape$': '<rootDir>/node_modules/d3-shape/dist/d3-shape.js',
+  '^d3-path$': '<rootDir>/node_modules/d3-path/dist/d3-path.js',
+};
+
 module.exports = {
   // Screen tests render whole navigators; on a busy machine the default 5 s is too tight.
   testTimeout: 15000,
@@ -29,6 +36,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns,
+      moduleNameMapper,
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
     },
@@ -37,6 +45,7 @@ module.exports = {
       preset: 'jest-expo/web',
       setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.setup.web.js'],
       transformIgnorePatterns,
+      moduleNameMapper,
       testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
     },
     {
@@ -44,6 +53,7 @@ module.exports = {
       testEnvironment: 'node',
       preset: 'jest-expo/node',
       transformIgnorePatterns,
+      moduleNameMapper,
       testMatch: [
         '<rootDir>/sandbox/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',

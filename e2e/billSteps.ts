@@ -41,7 +41,8 @@ export async function atRest(locator: Locator) {
       return still;
     })
     .toBe(true);
-  await expect(locator).toBeInViewport({ ratio: 1 });
+  // A tall receipt may reach past the window's bottom edge; most of it must be on screen.
+  await expect(locator).toBeInViewport({ ratio: 0.9 });
 }
 
 /**

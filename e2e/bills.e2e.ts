@@ -204,10 +204,7 @@ test('a gas bill inquired from its saved bill is paid and found in its history',
   ]);
 });
 
-// Waits on the pay-way sheet: in the browser its wallet ways do not take a tap yet (they are
-// chosen on touch-down), so the partner wallet cannot be chosen. The rest of the road is walked
-// by the screen tests.
-test.fixme('the mobile bill is paid through the partner service from the partner wallet', async ({
+test('the mobile bill is paid through the partner service from the partner wallet', async ({
   page,
   sandbox,
 }) => {

@@ -29,7 +29,7 @@ test.describe('the signed-in shell', () => {
   test('each footer entry and shortcut opens its screen', async ({ page }) => {
     await signInWithPin(page);
     const cases: [string, string][] = [
-      ['footer-گزارشات', 'placeholder-Reports'],
+      ['footer-گزارشات', 'reports-screen'],
       ['footer-بارکد', 'barcode-scanner'],
       ['footer-پروفایل', 'profile-screen'],
     ];
@@ -39,7 +39,7 @@ test.describe('the signed-in shell', () => {
       await restart(page);
     }
     const shortcuts: [string, string][] = [
-      ['بلیت من', 'placeholder-MetroTicketList'],
+      ['بلیت من', 'metro-ticket-list-screen'],
       ['طرح ترافیک', 'placeholder-CarServices'],
       ['کیف پول', 'wallet-screen'],
     ];

@@ -83,3 +83,18 @@ test.each<[string, Partial<Parameters<typeof Internet.purchase>[0]>, string]>([
   });
   expect(result.data).toMatchObject({ persianErrorMessage: message });
 });
+
+test('every operator has packages for both SIM kinds, in several periods', async () => {
+  const captions = new Set<string>();
+  for (const operatorId of [1, 2, 3]) {
+    for (const simType of ['PRE_PAID', 'POST_PAID']) {
+      const result = await Internet.getList({ operatorId, simType });
+      const items = result.data as InternetPackageItem[];
+      expect(items.length).toBeGreaterThan(0);
+      items.forEach((item) => captions.add(item.caption));
+    }
+  }
+  // More than five periods for one list, and a caption that is no period, for the tab bar.
+  expect(captions.size).toBeGreaterThan(6);
+  expect(captions).toContain('ماهانه ویژه');
+});

@@ -102,3 +102,31 @@ test('the statuses query takes only the three statuses', async () => {
   const result = await Metro.getTickets(['LOST']);
   expect(result.status).toBe(400);
 });
+
+test('a video offer points at the demo video, which plays whole or by range', async () => {
+  const video = (await offers()).find((o) => o.type === 'video')!;
+  expect(video.path).toBe(`${sb.url}/common/media/metro-offer.mp4`);
+  const offersWithTimer = (await offers()).filter((o) => (o.timer ?? 0) > 0);
+  expect(offersWithTimer.length).toBeGreaterThan(0);
+
+  const whole = await fetch(video.path!);
+  expect(whole.status).toBe(200);
+  expect(whole.headers.get('content-type')).toBe('video/mp4');
+  const bytes = new Uint8Array(await whole.arrayBuffer());
+  // An MP4 opens with its "ftyp" box.
+  expect(Buffer.from(bytes.subarray(4, 8)).toString('ascii')).toBe('ftyp');
+
+  const cases: [string, number, string][] = [
+    ['bytes=0-9', 10, `bytes 0-9/${bytes.length}`],
+    ['bytes=10-', bytes.length - 10, `bytes 10-${bytes.length - 1}/${bytes.length}`],
+    ['bytes=-4', 4, `bytes ${bytes.length - 4}-${bytes.length - 1}/${bytes.length}`],
+  ];
+  for (const [range, length, contentRange] of cases) {
+    const part = await fetch(video.path!, { headers: { range } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(contentRange);
+    expect((await part.arrayBuffer()).byteLength).toBe(length);
+  }
+  const beyond = await fetch(video.path!, { headers: { range: `bytes=${bytes.length + 5}-` } });
+  expect(beyond.status).toBe(416);
+});

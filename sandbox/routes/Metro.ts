@@ -1,13 +1,17 @@
 // Metro tickets: offers, air quality, purchase (free, wallet or card), tickets and their status.
 
-import type { FastifyInstance } from 'fastify';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { toJalaali } from 'jalaali-js';
 
 import { TICKET_METRO } from '../../src/core/domain/actionTypes';
 import { requireAuth } from '../auth';
 import { amountFields, body, cardFields, many, query } from '../check';
 import { badRequest, unprocessable } from '../errors';
-import type { PaymentFields, SandboxState } from '../state';
+import type { SandboxUrls } from '../server';
+import { FIXTURES_DIR, type PaymentFields, type SandboxState } from '../state';
 import { rememberPurchaseCard } from './Card2Card';
 
 type Offer = {
@@ -54,16 +58,54 @@ function voucherOf(orderId: string, index: number, id: number): string {
   return `VLM-MT-${orderId}-${String(index + 1).padStart(2, '0')}-${check}`;
 }
 
+// The few seconds of demo footage a video offer plays, made for the sandbox.
+export const OFFER_VIDEO_PATH = '/common/media/metro-offer.mp4';
+let offerVideo: Buffer | null = null;
+
+/** The video, whole or by the byte range the player asks for. */
+function sendVideo(req: FastifyRequest, reply: FastifyReply) {
+  offerVideo ??= readFileSync(join(FIXTURES_DIR, 'media', 'metro-offer.mp4'));
+  const size = offerVideo.length;
+  reply.header('accept-ranges', 'bytes').type('video/mp4');
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+  if (!range || (range[1] === '' && range[2] === '')) return reply.send(offerVideo);
+  let start = range[1] === '' ? size - Number(range[2]) : Number(range[1]);
+  let end = range[1] === '' || range[2] === '' ? size - 1 : Number(range[2]);
+  start = Math.max(0, start);
+  end = Math.min(end, size - 1);
+  if (start > end) return reply.code(416).header('content-range', `bytes */${size}`).send();
+  return reply
+    .code(206)
+    .header('content-range', `bytes ${start}-${end}/${size}`)
+    .send(offerVideo.subarray(start, end + 1));
+}
+
+/** Paths kept relative in the fixtures point at this sandbox. */
+function absolute(path: unknown, api: string): unknown {
+  return typeof path === 'string' && path.startsWith('/') ? `${api}${path}` : path;
+}
+
 export default async function metroRoutes(
   app: FastifyInstance,
-  { state }: { state: SandboxState },
+  { state, urls }: { state: SandboxState; urls: SandboxUrls },
 ): Promise<void> {
   const store = () => state.group<MetroStore>('Metro');
   const auth = requireAuth(state);
 
+  app.get(OFFER_VIDEO_PATH, sendVideo);
+
   app.get('/metro/api/weather/get-indexes', { preHandler: auth }, async () => store().weather);
 
-  app.get('/metro/api/v2/offers', { preHandler: auth }, async () => store().offers);
+  app.get('/metro/api/v2/offers', { preHandler: auth }, async () =>
+    store().offers.map((o) => {
+      const image = o.image as { path?: unknown } | undefined;
+      return {
+        ...o,
+        path: absolute(o.path, urls.api),
+        image: image ? { ...image, path: absolute(image.path, urls.api) } : image,
+      };
+    }),
+  );
 
   app.get<{ Querystring: { orderId: string } }>(
     '/metro/api/v2/get-by-order-id',

@@ -1,28 +1,20 @@
 // What this folder offers: its route screens, loaded on demand by the navigator, and the views
 // other folders use.
 import type { ServiceScreens } from '../shell/serviceScreens';
+import MetroTicket from './MetroTicket';
+import MetroTicketList from './MetroTicketList';
+import MiladTowerTicket from './MiladTowerTicket';
+import MiladTowerTicketList from './MiladTowerTicketList';
+import VideoPlayer from './VideoPlayer';
 
-export const screens: ServiceScreens = {};
+export const screens: ServiceScreens = {
+  MetroTicket,
+  MetroTicketList,
+  MiladTowerTicket,
+  MiladTowerTicketList,
+  VideoPlayer,
+};
 
-export interface PurchasedMetroTicket {
-  id: number | string;
-  voucher: string;
-  title: string;
-  expireDate: string;
-  status: 'SOLD' | 'USED' | 'EXPIRED' | string;
-  buyDate: string;
-  price: number;
-}
-
-export interface MetroTicketsModalProps {
-  /** At least one ticket. */
-  tickets: PurchasedMetroTicket[];
-  onModalHide: () => void;
-  /** A ticket was marked used, so a list behind can refresh. */
-  onTicketUsed?: (ticket: PurchasedMetroTicket) => void;
-}
-
-// Stand-in until the tickets modal lands under the same name.
-export function MetroTicketsModal(_props: MetroTicketsModalProps): null {
-  return null;
-}
+export type { PurchasedMetroTicket } from './types';
+export { MetroTicketsModal } from './MetroTicketsModal';
+export type { MetroTicketsModalProps } from './MetroTicketsModal';

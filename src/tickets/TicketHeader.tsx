@@ -1,0 +1,56 @@
+// The header of the ticket screens: a back chevron at the top left, the title and subtitle on
+// the right and the screen's own block on the left.
+import type { ReactNode } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { MyHeaderBg, MySvgImage, MyText, Row } from '../ui';
+import { Colors } from '../ui/Colors';
+
+export function TicketHeader(props: {
+  title: string;
+  subtitle: string;
+  onBack: () => void;
+  side?: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <MyHeaderBg>
+      <View style={styles.strip}>
+        <TouchableOpacity
+          style={styles.back}
+          onPress={props.onBack}
+          accessibilityRole="button"
+          accessibilityLabel="بازگشت"
+          testID={props.testID ? `${props.testID}-back` : undefined}
+        >
+          <MySvgImage source="ChevronLeftIcon" width={30} height={38} fill={Colors.PRIMARY} />
+        </TouchableOpacity>
+      </View>
+      <Row style={styles.row}>
+        <View>
+          <MyText weight="bold" fontSize={18}>
+            {props.title}
+          </MyText>
+          <MyText weight="light">{props.subtitle}</MyText>
+        </View>
+        {props.side}
+      </Row>
+    </MyHeaderBg>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    backgroundColor: '#fff',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    alignItems: 'flex-start',
+  },
+  back: { borderWidth: 1, borderColor: '#eee', borderRadius: 8 },
+  row: {
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 8,
+  },
+});
