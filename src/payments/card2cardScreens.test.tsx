@@ -58,8 +58,10 @@ describe('Card2Card', () => {
     const navigation = makeNavigation();
     renderWithStore(<Card2Card navigation={navigation} />);
     await settle();
-    // The carousel draws its list once it knows its width.
-    const carousel = screen.queryByTestId('source-carousel');
+    // The carousel draws its list once it knows its width; after a 401 nothing is drawn, else
+    // the list is waited for, however slow the machine.
+    const signedOut = (answer as { status: number }).status === 401;
+    const carousel = signedOut ? null : await screen.findByTestId('source-carousel');
     if (carousel) {
       await act(async () => {
         fireEvent(carousel, 'layout', {
