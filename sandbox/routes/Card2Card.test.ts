@@ -185,3 +185,69 @@ test('the transfer search pages by the size asked for', async () => {
   expect(first.content).toHaveLength(1);
   expect(first.totalPages).toBe(2);
 });
+
+test.each([
+  ['a known owner', DEST, 'سارا محمدی'],
+  ['no owner the bank can name', '6221061234567897', null],
+])('the inquiry of a card with %s', async (_name, dest, owner) => {
+  const inquiry = await Card2Card.inquiryCard(SRC, dest, '123456', '321', '0708', 50000, false);
+  expect(inquiry.status).toBe(200);
+  expect(inquiry.data).toMatchObject({ name: owner, cardToCardId: expect.any(String) });
+});
+
+test('a transfer to a card the bank refuses is a 422 that moves no money and spends its inquiry', async () => {
+  const refused = '6104331234567899';
+  const inquiry = await Card2Card.inquiryCard(SRC, refused, '123456', '321', '0708', 50000, true);
+  expect(inquiry.data).toMatchObject({ name: 'نگار صالحی' });
+  const id = (inquiry.data as { cardToCardId: string }).cardToCardId;
+  const before = sb.state.transactions.length;
+  const done = await Card2Card.confirmTransfer(
+    SRC,
+    refused,
+    '123456',
+    '321',
+    '0708',
+    50000,
+    id,
+    '',
+  );
+  expect(done.status).toBe(422);
+  expect(done.data).toMatchObject({ persianErrorMessage: 'انتقال به این کارت مسدود شده است' });
+  expect(sb.state.transactions).toHaveLength(before);
+  expect((await cards()).some((c) => c.pan === refused)).toBe(false);
+  const again = await Card2Card.confirmTransfer(
+    SRC,
+    refused,
+    '123456',
+    '321',
+    '0708',
+    50000,
+    id,
+    '',
+  );
+  expect(again.data).toMatchObject({
+    persianErrorMessage: 'استعلام کارت مقصد معتبر نیست، دوباره استعلام کنید',
+  });
+});
+
+test.each<[string, string, 'SOURCE' | 'DESTINATION']>([
+  ['a source and purchase card', '6037991199500236', 'SOURCE'],
+  ['a destination card', '6037697512340024', 'DESTINATION'],
+])('%s has its expiry changed and is deleted from its list', async (_name, pan, status) => {
+  expect((await Card2Card.updateCreditCard(pan, '0912')).status).toBe(200);
+  expect((await cards()).find((c) => c.pan === pan)?.expireDate).toBe('0912');
+  expect((await Card2Card.removeCreditCard(pan, '0912', status)).status).toBe(200);
+  expect((await cards()).some((c) => c.pan === pan)).toBe(false);
+  const twice = await Card2Card.removeCreditCard(pan, '0912', status);
+  expect(twice.status).toBe(422);
+});
+
+test.each([
+  ['a short number', '603799119950023', '0811', 'شماره کارت نامعتبر است'],
+  ['no expiry', '6274121002003002', '0000', 'تاریخ انقضا نامعتبر است'],
+  ['a two-character expiry', '6274121002003002', '08', 'تاریخ انقضا نامعتبر است'],
+])('saving a card with %s is refused', async (_name, pan, expiry, message) => {
+  const result = await Card2Card.insertCreditCard(pan, expiry, 'SOURCE');
+  expect(result.status).toBe(422);
+  expect(result.data).toMatchObject({ persianErrorMessage: message });
+});

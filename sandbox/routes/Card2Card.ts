@@ -46,6 +46,8 @@ export interface Card2CardStore extends Record<string, unknown> {
   inquiries?: Inquiry[];
   /** The one-time second PIN the demo bank "sends" to every card holder. */
   demoDynamicPin?: string;
+  /** Destination cards the demo bank refuses to pay into, with its refusal text. */
+  refusedDestinations?: { pan: string; message: string }[];
   /** Dynamic PINs handed out, so tests can read what the card holder received. */
   issuedPins?: { panEnd: string; amount: number; pin: string }[];
 }
@@ -298,6 +300,8 @@ export default async function card2CardRoutes(
         throw unprocessable('استعلام کارت مقصد معتبر نیست، دوباره استعلام کنید');
       }
       s.inquiries = (s.inquiries ?? []).filter((i) => i !== inquiry);
+      const refusal = (s.refusedDestinations ?? []).find((r) => r.pan === cardInfo.destinationPan);
+      if (refusal) throw unprocessable(refusal.message);
       const name = ownerOf(state, cardInfo.destinationPan);
       const item = state.addTransaction({
         actionId: CARD_TO_CARD,

@@ -1,6 +1,6 @@
 // Card faces in the bank's colours: one for a number the user typed, one for a saved card.
 import React, { memo, useId } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { BankInfo, SavedCard } from '../core/api/Card2Card';
@@ -22,11 +22,12 @@ export function ownerNameSize(name: string): number {
 export const faceExpiry = (expireDate: string | null | undefined) =>
   `${(expireDate ?? '').slice(0, 2)}/${(expireDate ?? '').slice(2, 4)}`;
 
-function Face({ bank, children }: { bank: BankRecord; children: React.ReactNode }) {
+/** A face's background: the bank's gradient from left to right under the card drawing. */
+export function FaceBackground({ bank }: { bank: Pick<BankRecord, 'colorStart' | 'colorEnd'> }) {
   // Each face needs its own gradient id in the page, where several faces share one document.
   const id = `cardFace${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
-    <View style={styles.face} testID="card-face">
+    <>
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
         <Defs>
           <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
@@ -37,21 +38,50 @@ function Face({ bank, children }: { bank: BankRecord; children: React.ReactNode 
         <Rect width="100%" height="100%" rx={14} fill={`url(#${id})`} />
       </Svg>
       <MySvgImage source="CreditCardBg" fill="#ffffff15" style={styles.bg} />
+    </>
+  );
+}
+
+function Face({
+  bank,
+  style,
+  children,
+}: {
+  bank: BankRecord;
+  style?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={[styles.face, style]} testID="card-face">
+      <FaceBackground bank={bank} />
       {children}
     </View>
   );
 }
 
-function NumberGroups({ pan, color, style }: { pan: string; color: string; style?: object }) {
+/** Groups of a face's number row laid across its width, the first at the left. */
+export function GroupsRow({
+  groups,
+  color,
+  style,
+}: {
+  groups: string[];
+  color: string;
+  style?: object;
+}) {
   return (
     <View style={[styles.groups, style]} testID="card-face-number">
-      {cardGroups(pan).map((group, i) => (
+      {groups.map((group, i) => (
         <MyText key={i} fontSize={18} color={color} dontChangeDigits weight="bold">
           {group}
         </MyText>
       ))}
     </View>
   );
+}
+
+function NumberGroups({ pan, color, style }: { pan: string; color: string; style?: object }) {
+  return <GroupsRow groups={cardGroups(pan)} color={color} style={style} />;
 }
 
 function BankRow({ bank, name }: { bank: BankRecord; name: string }) {
@@ -65,10 +95,18 @@ function BankRow({ bank, name }: { bank: BankRecord; name: string }) {
   );
 }
 
-function PanCardFaceView({ pan, creditCardsData }: { pan: string; creditCardsData: BankInfo[] }) {
+function PanCardFaceView({
+  pan,
+  creditCardsData,
+  style,
+}: {
+  pan: string;
+  creditCardsData: readonly BankInfo[];
+  style?: StyleProp<ViewStyle>;
+}) {
   const bank = extractCreditCardInfo(pan, creditCardsData);
   return (
-    <Face bank={bank}>
+    <Face bank={bank} style={style}>
       <BankRow bank={bank} name={bank.faName ?? '- - -'} />
       <NumberGroups pan={pan} color={bank.textColor} style={styles.panGroups} />
     </Face>
@@ -85,6 +123,7 @@ export interface SavedCardFaceProps<C extends FaceCard = FaceCard> {
   hideExpireDate?: boolean;
   compactMode?: boolean;
   editAction?: (card: C) => void;
+  style?: StyleProp<ViewStyle>;
 }
 
 function SavedCardFaceView<C extends FaceCard>({
@@ -92,12 +131,13 @@ function SavedCardFaceView<C extends FaceCard>({
   hideExpireDate,
   compactMode,
   editAction,
+  style,
 }: SavedCardFaceProps<C>) {
   const banks = useAppSelector(selectCreditCardsData);
   const bank = extractCreditCardInfo(card.pan, banks);
   const name = card.name ?? '';
   return (
-    <Face bank={bank}>
+    <Face bank={bank} style={style}>
       {editAction ? (
         <Pressable
           testID="card-face-edit"

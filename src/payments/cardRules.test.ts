@@ -23,6 +23,9 @@ import {
   PIN_REQUIRED,
   type SavedCard,
   savedCardFields,
+  expiryShown,
+  isUsableSourceCard,
+  sheetMonthField,
 } from './cardRules';
 
 const card = (pan: string, flags: Partial<SavedCard> = {}): SavedCard => ({
@@ -97,6 +100,19 @@ describe('card form checks, first failure wins', () => {
   });
 
   test.each([
+    [
+      'no card number is looked at',
+      { pan: '', pin: '12345', cvv2: '123', expireDate: '0305' },
+      null,
+    ],
+    ['the expiry first', { pan: '', pin: '', cvv2: '', expireDate: '0000' }, EXPIRY_INVALID],
+    ['then the PIN', { pan: '12', pin: '1234', cvv2: '', expireDate: '0312' }, PIN_INVALID],
+    ['then the CVV2', { pan: '12', pin: '12345', cvv2: '1', expireDate: '0312' }, CVV2_INVALID],
+  ])('a form with its card chosen: %s', (_name, form, message) => {
+    expect(cardFormProblem(form, { checkCard: false })).toBe(message);
+  });
+
+  test.each([
     [999, GATEWAY_MIN_MESSAGE],
     [1000, null],
     [500_000_000, null],
@@ -117,6 +133,14 @@ describe('dynamic PIN', () => {
     ['6037991199500236', 5, DYNAMIC_PIN_FAILED],
   ])('card %j after %i requests -> %p', (pan, count, message) => {
     expect(dynamicPinProblem(pan, count)).toBe(message);
+  });
+
+  // The transfer form asks for its chosen source card without checking it and without a limit.
+  test.each([
+    ['', 0, null],
+    ['6037991199500236', 50, null],
+  ])('transfer form: card %j after %i requests -> %p', (pan, count, message) => {
+    expect(dynamicPinProblem(pan, count, { checkCard: false, limit: null })).toBe(message);
   });
 
   test.each([
@@ -173,5 +197,44 @@ describe('saved cards', () => {
     ['6037-9911', ['6037', '9911']],
   ])('groups of %s', (pan, groups) => {
     expect(cardGroups(pan)).toEqual(groups);
+  });
+});
+
+describe('card sheets', () => {
+  test.each([
+    ['13', '', false],
+    ['2', '02', true],
+    ['۲', '02', true],
+    ['1', '1', false],
+    ['0', '0', false],
+    ['00', '00', false],
+    ['01', '01', false],
+    ['12', '12', true],
+    ['05', '05', true],
+    ['', '', false],
+  ])('month typed %j -> %j, done %p', (typed, value, done) => {
+    expect(sheetMonthField(typed)).toEqual({ value, done });
+  });
+
+  test.each([
+    ['0312', '/', '03/12'],
+    ['0000', ' / ', '00 / 00'],
+    ['', '/', '/'],
+  ])('expiry %j shown with %j as %j', (exp, sep, shown) => {
+    expect(expiryShown(exp, sep)).toBe(shown);
+  });
+
+  test.each([
+    ['a saved source card', card('6037991199500236', { source: true }), true],
+    ['a destination card only', card('6037991199500236', { destination: true }), false],
+    [
+      'the add-card slide',
+      { ...card('insert-card', { source: true }), name: 'insert-card' },
+      false,
+    ],
+    ['a 15-digit number', card('603799119950023', { source: true }), false],
+    ['nothing', undefined, false],
+  ])('%s can be a transfer source: %p', (_name, c, usable) => {
+    expect(isUsableSourceCard(c)).toBe(usable);
   });
 });

@@ -74,10 +74,18 @@ export interface CardForm {
   expireDate: string;
 }
 
+export interface CardCheckOptions {
+  /** A form whose card is already chosen (a saved source card) skips the card-number checks. */
+  checkCard?: boolean;
+}
+
 /** The first failing card check's message, in the forms' order, or null. */
-export function cardFormProblem(form: CardForm): string | null {
-  if (form.pan === '') return CARD_REQUIRED;
-  if (form.pan.length !== 16) return CARD_INVALID;
+export function cardFormProblem(
+  form: CardForm,
+  { checkCard = true }: CardCheckOptions = {},
+): string | null {
+  if (checkCard && form.pan === '') return CARD_REQUIRED;
+  if (checkCard && form.pan.length !== 16) return CARD_INVALID;
   if (form.expireDate === NO_EXPIRY) return EXPIRY_INVALID;
   if (form.pin === '') return PIN_REQUIRED;
   if (form.pin.length <= 4) return PIN_INVALID;
@@ -94,11 +102,20 @@ export function gatewayAmountProblem(amount: unknown): string | null {
   return null;
 }
 
+export interface DynamicPinRules extends CardCheckOptions {
+  /** Successful requests allowed while the form is open; null for no limit. */
+  limit?: number | null;
+}
+
 /** Why a dynamic PIN cannot be asked for now, or null. */
-export function dynamicPinProblem(pan: string, successfulRequests: number): string | null {
-  if (pan === '') return CARD_REQUIRED;
-  if (pan.length !== 16) return CARD_INVALID;
-  if (successfulRequests >= DYNAMIC_PIN_LIMIT) return DYNAMIC_PIN_FAILED;
+export function dynamicPinProblem(
+  pan: string,
+  successfulRequests: number,
+  { checkCard = true, limit = DYNAMIC_PIN_LIMIT }: DynamicPinRules = {},
+): string | null {
+  if (checkCard && pan === '') return CARD_REQUIRED;
+  if (checkCard && pan.length !== 16) return CARD_INVALID;
+  if (limit !== null && successfulRequests >= limit) return DYNAMIC_PIN_FAILED;
   return null;
 }
 
@@ -144,4 +161,34 @@ export function cardGroups(pan: string | null | undefined): string[] {
   const groups: string[] = [];
   for (let i = 0; i + 4 <= digits.length; i += 4) groups.push(digits.slice(i, i + 4));
   return groups;
+}
+
+export interface MonthFieldChange {
+  value: string;
+  /** The month is complete: the focus moves on to the year field. */
+  done: boolean;
+}
+
+/**
+ * The month field of the card sheets: a month above 12 clears the field, a month from 2 to 12 is
+ * padded to two digits and completes the field; 0, 1, 00 and 01 wait for what comes next.
+ */
+export function sheetMonthField(typed: string): MonthFieldChange {
+  const value = toEnglishDigit(typed);
+  const n = Number(value);
+  if (value === '' || !/^\d+$/.test(value)) return { value, done: false };
+  if (n > 12) return { value: '', done: false };
+  if (n > 1) return { value: String(n).padStart(2, '0'), done: true };
+  return { value, done: false };
+}
+
+/** An expiry, year part first, as a card face shows it. */
+export function expiryShown(expireDate: string | null | undefined, separator = '/'): string {
+  const exp = expireDate ?? '';
+  return `${exp.slice(0, 2)}${separator}${exp.slice(2, 4)}`;
+}
+
+/** A saved card that can be sent to the bank as a source: a real 16-digit number. */
+export function isUsableSourceCard(card: Partial<SavedCard> | null | undefined): card is SavedCard {
+  return !!card && !!card.source && typeof card.pan === 'string' && /^\d{16}$/.test(card.pan);
 }

@@ -2,10 +2,22 @@
 // checkout that every paying screen of the other folders uses.
 import type { ServiceScreens } from '../shell/serviceScreens';
 import BarCodeScanner from './BarCodeScanner';
+import Card2Card from './Card2Card';
+import Card2CardConfirm from './Card2CardConfirm';
 import GateWay from './GateWay';
+import ManageCards from './ManageCards';
+import SuccessTransfer from './SuccessTransfer';
 import Wallet from './Wallet';
 
-export const screens: ServiceScreens = { GateWay, Wallet, BarCodeScanner };
+export const screens: ServiceScreens = {
+  GateWay,
+  Wallet,
+  BarCodeScanner,
+  Card2Card,
+  Card2CardConfirm,
+  SuccessTransfer,
+  ManageCards,
+};
 
 export * from './types';
 export type { GatewayPayment, GateWayParams } from './gatewayTypes';
@@ -30,3 +42,4 @@ export { CardBalanceSheet } from './CardBalanceSheet';
 export type { CardBalanceSheetProps } from './CardBalanceSheet';
 export { NationalCodeSheet } from './NationalCodeSheet';
 export type { NationalCodeSheetProps } from './NationalCodeSheet';
+export { numberToPersianWords } from './numberToPersianWords';

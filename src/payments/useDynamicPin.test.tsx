@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import type { DynamicPinRules } from './cardRules';
 import { DYNAMIC_PIN_LABEL, useDynamicPin } from './useDynamicPin';
 
 const ok = { kind: 'success', status: 200, data: {} } as never;
@@ -8,11 +9,11 @@ const PAN = '5022291077776662';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function mount(answer: unknown = ok) {
+function mount(answer: unknown = ok, rules: DynamicPinRules & { pan?: string } = {}) {
   const request = jest.fn(async () => answer as never);
   const showAlert = jest.fn();
   const signOut = jest.fn();
-  const hook = renderHook(() => useDynamicPin({ pan: PAN, request, showAlert, signOut }));
+  const hook = renderHook(() => useDynamicPin({ pan: PAN, request, showAlert, signOut, ...rules }));
   const press = async () => {
     await act(async () => {
       await hook.result.current.press();
@@ -50,6 +51,21 @@ describe('dynamic PIN countdown and limit', () => {
     await press();
     expect(request).toHaveBeenCalledTimes(5);
     expect(showAlert).toHaveBeenLastCalledWith('خطا در دریافت رمز پویا');
+  });
+
+  test('a form with its card chosen asks without a card check and without a limit', async () => {
+    const { request, showAlert, press, wait } = mount(ok, {
+      pan: '',
+      checkCard: false,
+      limit: null,
+    });
+    for (let i = 1; i <= 7; i += 1) {
+      await press();
+      await wait(1);
+      await wait(120_000);
+    }
+    expect(request).toHaveBeenCalledTimes(7);
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   test('each success switches the toast off and on again so it shows anew', async () => {

@@ -4,13 +4,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiResult } from '../core/api/client';
 import { CONNECTION_ERROR_MESSAGE, nextStep } from '../core/api/answer';
-import { DYNAMIC_PIN_SECONDS, dynamicPinProblem, formatTime } from './cardRules';
+import {
+  DYNAMIC_PIN_SECONDS,
+  dynamicPinProblem,
+  type DynamicPinRules,
+  formatTime,
+} from './cardRules';
 
 export const DYNAMIC_PIN_LABEL = 'دریافت رمز پویا';
 export const DYNAMIC_PIN_TOAST = 'درخواست رمز به بانک ارسال گردید';
 export const DYNAMIC_PIN_TOAST_MS = 8000;
 
-export interface DynamicPinOptions {
+export interface DynamicPinOptions extends DynamicPinRules {
   /** The card digits as they stand. */
   pan: string;
   /** Sends the request for these card digits. */
@@ -31,7 +36,14 @@ export interface DynamicPinButton {
   press: () => Promise<void>;
 }
 
-export function useDynamicPin({ pan, request, showAlert, signOut }: DynamicPinOptions) {
+export function useDynamicPin({
+  pan,
+  request,
+  showAlert,
+  signOut,
+  checkCard,
+  limit,
+}: DynamicPinOptions) {
   const [timer, setTimer] = useState(0);
   const [requesting, setRequesting] = useState(false);
   const [toastVisible, setToastVisible] = useState(false);
@@ -63,7 +75,7 @@ export function useDynamicPin({ pan, request, showAlert, signOut }: DynamicPinOp
 
   const press = useCallback(async () => {
     if (busy.current || counter.current > 0) return;
-    const problem = dynamicPinProblem(pan, count.current);
+    const problem = dynamicPinProblem(pan, count.current, { checkCard, limit });
     if (problem) {
       showAlert(problem);
       return;
@@ -93,7 +105,7 @@ export function useDynamicPin({ pan, request, showAlert, signOut }: DynamicPinOp
     busy.current = false;
     setRequesting(false);
     showAlert(step.kind === 'message' ? step.message : CONNECTION_ERROR_MESSAGE);
-  }, [pan, request, showAlert, signOut, countDown]);
+  }, [pan, request, showAlert, signOut, countDown, checkCard, limit]);
 
   const hideToast = useCallback(() => setToastVisible(false), []);
 

@@ -1,0 +1,474 @@
+// The transfer confirmation: the source card's second PIN, CVV2 and expiry, an inquiry that names
+// the destination's owner, then the transfer itself from the confirmation sheet. Card fields stay
+// in this screen's state.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Card2Card } from '../core/api';
+import { nextStep } from '../core/api/answer';
+import { eventLogger } from '../core/events';
+import { formatCreditCard, formatPrice } from '../core/format';
+import { selectCreditCardsData, useAppSelector } from '../core/store';
+import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
+import { Colors } from '../ui/Colors';
+import { MyButton } from '../ui/MyButton';
+import { MyHeaderBg } from '../ui/MyHeaderBg';
+import { MyKeyboardView } from '../ui/MyKeyboardView';
+import { MySafeView } from '../ui/MySafeView';
+import { MySvgImage } from '../ui/MySvgImage';
+import { MySwitch } from '../ui/MySwitch';
+import { MyText } from '../ui/MyText';
+import { MyTextInput } from '../ui/MyTextInput';
+import { MyToast } from '../ui/MyToast';
+import { Row } from '../ui/Row';
+import { extractCreditCardInfo } from './bankLookup';
+import { PanCardFace } from './CardFaces';
+import {
+  type ConfirmParams,
+  ownerShown,
+  receiptParams,
+  transferFields,
+  TRANSFER_FAILED_TITLE,
+  UNKNOWN_OUTCOME_MESSAGE,
+  UNKNOWN_OUTCOME_TITLE,
+} from './card2cardRules';
+import { cardFormProblem, CVV2_MAX, digitsField, getexpireDate, PIN_MAX } from './cardRules';
+import { TransferConfirmModal, TransferFailedModal } from './TransferSheets';
+import { DYNAMIC_PIN_TOAST, DYNAMIC_PIN_TOAST_MS, useDynamicPin } from './useDynamicPin';
+
+type Navigation = { navigate: (name: string, params?: object) => void; goBack: () => void };
+
+/** A borderless digits-only field inside one of the form's outlined boxes. */
+function BoxField({
+  maxLength,
+  onChange,
+  onActive,
+  secure,
+  centered,
+  ...props
+}: {
+  testID: string;
+  placeholder: string;
+  maxLength: number;
+  value: string;
+  onChange: (digits: string) => void;
+  onActive: (active: boolean) => void;
+  secure?: boolean;
+  centered?: boolean;
+}) {
+  return (
+    <MyTextInput
+      {...props}
+      secureTextEntry={secure}
+      keyboardType="number-pad"
+      maxLength={maxLength}
+      onChangeText={(t) => onChange(digitsField(t, maxLength))}
+      onFocus={() => onActive(true)}
+      onBlur={() => onActive(false)}
+      borderColor="transparent"
+      activeBorderColor="transparent"
+      style={centered ? styles.centerText : undefined}
+    />
+  );
+}
+
+interface Failure {
+  title: string;
+  error: string;
+  unknown: boolean;
+}
+
+export default function Card2CardConfirm({
+  navigation,
+  route,
+}: {
+  navigation: Navigation;
+  route: { params: ConfirmParams };
+}) {
+  const { srcCard, destPan, amount, description, isSavedDestCard } = route.params;
+  const creditCardsData = useAppSelector(selectCreditCardsData);
+  const [pin, setPin] = useState('');
+  const [cvv2, setCvv2] = useState('');
+  const [expYear, setExpYear] = useState((srcCard.expireDate ?? '').slice(0, 2));
+  const [expMonth, setExpMonth] = useState((srcCard.expireDate ?? '').slice(2, 4));
+  const [destName, setDestName] = useState<string | null | undefined>(route.params.destName);
+  const [cardToCardId, setCardToCardId] = useState('');
+  const [saveDestCard, setSaveDestCard] = useState(!isSavedDestCard);
+  const [loading, setLoading] = useState(false);
+  const [failure, setFailure] = useState<Failure | null>(null);
+  const [isConfirmTransferModalMount, setConfirmMount] = useState(false);
+  const [activeInput, setActiveInput] = useState<'' | 'pin' | 'cvv2' | 'expireDate'>('');
+  const alert = useRef<AlertBoxHandle>(null);
+  const live = useRef(true);
+  const busy = useRef(false);
+  // Once a transfer went unanswered nothing more is sent from here: it may have gone through.
+  const outcomeUnknown = useRef(false);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const showAlert = useCallback((message: string) => alert.current?.show(message), []);
+  const signOut = useCallback(() => navigation.navigate('SignOut'), [navigation]);
+
+  const dynamicPin = useDynamicPin({
+    pan: srcCard.pan,
+    request: useCallback(
+      (p: string) => Card2Card.getCardTransferDynamicPin(p, destPan, amount),
+      [destPan, amount],
+    ),
+    showAlert,
+    signOut,
+    checkCard: false,
+    limit: null,
+  });
+
+  const fields = () =>
+    transferFields(srcCard, destPan, pin, cvv2, getexpireDate(expMonth, expYear), amount);
+
+  const unknownOutcome: Failure = {
+    title: UNKNOWN_OUTCOME_TITLE,
+    error: UNKNOWN_OUTCOME_MESSAGE,
+    unknown: true,
+  };
+
+  // Each later press shows the same sheet again, with its way to the reports.
+  const blockedByUnknown = () => {
+    if (!outcomeUnknown.current) return false;
+    setConfirmMount(false);
+    setFailure(unknownOutcome);
+    return true;
+  };
+
+  const inquire = async () => {
+    if (busy.current || blockedByUnknown()) return;
+    const f = fields();
+    const problem = cardFormProblem(
+      { pan: f.pan, pin: f.pin, cvv2: f.cvv2, expireDate: f.expDate },
+      { checkCard: false },
+    );
+    if (problem) {
+      showAlert(problem);
+      return;
+    }
+    busy.current = true;
+    setLoading(true);
+    const step = nextStep(
+      await Card2Card.inquiryCard(
+        f.pan,
+        f.destinationPan,
+        f.pin,
+        f.cvv2,
+        f.expDate,
+        f.amount,
+        saveDestCard,
+      ),
+    );
+    if (!live.current) return;
+    if (step.kind === 'signOut') {
+      signOut();
+      return;
+    }
+    busy.current = false;
+    setLoading(false);
+    if (step.kind === 'ok') {
+      setDestName(step.data?.name ?? null);
+      setCardToCardId(String(step.data?.cardToCardId ?? ''));
+      setConfirmMount(true);
+    } else {
+      showAlert(step.message);
+    }
+  };
+
+  const confirmFn = async () => {
+    if (busy.current || blockedByUnknown()) return;
+    const f = fields();
+    busy.current = true;
+    setLoading(true);
+    const res = await Card2Card.confirmTransfer(
+      f.pan,
+      f.destinationPan,
+      f.pin,
+      f.cvv2,
+      f.expDate,
+      f.amount,
+      cardToCardId,
+      description,
+    );
+    if (!live.current) return;
+    if (res.kind === 'noAnswer') {
+      // The bank may have moved the money: sending the same transfer again could move it twice.
+      outcomeUnknown.current = true;
+      busy.current = false;
+      setLoading(false);
+      setConfirmMount(false);
+      setFailure(unknownOutcome);
+      return;
+    }
+    const step = nextStep(res);
+    if (step.kind === 'ok') {
+      eventLogger.logEvent('card_to_card', { amount });
+      navigation.navigate('SuccessTransfer', receiptParams(step.data, description));
+      return;
+    }
+    if (step.kind === 'signOut') {
+      signOut();
+      return;
+    }
+    busy.current = false;
+    setLoading(false);
+    if (step.kind === 'message') {
+      setConfirmMount(false);
+      setFailure({ title: TRANSFER_FAILED_TITLE, error: step.message, unknown: false });
+    } else {
+      showAlert(step.message);
+    }
+  };
+
+  const bank = extractCreditCardInfo(srcCard.pan, creditCardsData);
+  const boxStyle = (name: typeof activeInput) => [
+    styles.box,
+    activeInput === name ? styles.boxActive : null,
+  ];
+
+  return (
+    <MySafeView headerColor="#fff" footerColor="#fafbfc" style={styles.screen}>
+      <MyHeaderBg>
+        <View style={styles.header} testID="card2card-confirm-screen">
+          <Row style={styles.titleRow}>
+            <Pressable
+              testID="card2card-confirm-back"
+              accessibilityRole="button"
+              accessibilityLabel="بازگشت"
+              onPress={() => navigation.goBack()}
+              style={styles.back}
+            >
+              <MySvgImage source="ChevronLeftIcon" width={30} height={30} fill={Colors.PRIMARY} />
+            </Pressable>
+            <MyText weight="bold" fontSize={18} textAlign="center" style={styles.flex}>
+              استعلام کارت مقصد
+            </MyText>
+            <View style={styles.back} />
+          </Row>
+          <PanCardFace pan={destPan} creditCardsData={creditCardsData} style={styles.face} />
+          <Row style={styles.infoRow}>
+            <MyText>به نام</MyText>
+            <MyText weight="bold" testID="card2card-confirm-owner">
+              {ownerShown(destName)}
+            </MyText>
+          </Row>
+          <Row style={styles.infoRow}>
+            <MyText>مبلغ انتقال</MyText>
+            <Row style={styles.baseline}>
+              <MyText weight="extraBold" fontSize={16}>
+                {formatPrice(amount)}
+              </MyText>
+              <MyText> ریال</MyText>
+            </Row>
+          </Row>
+        </View>
+      </MyHeaderBg>
+      <MyKeyboardView withScrollView nestedScrollEnabled scrollViewContainerStyle={styles.content}>
+        <MyText weight="bold" fontSize={16}>
+          اطلاعات کارت مبدا
+        </MyText>
+        <Row style={styles.source}>
+          {bank.colorIcon({ size: 40 })}
+          <View style={styles.sourceText}>
+            <MyText>{`بانک مبدا - ${bank.faName ?? ''}`}</MyText>
+            <MyText weight="bold" testID="card2card-confirm-source">
+              {formatCreditCard(srcCard.pan)}
+            </MyText>
+          </View>
+        </Row>
+        <Row style={styles.pinRow}>
+          <View style={boxStyle('pin')}>
+            <Row style={styles.caption}>
+              <MySvgImage source="CreditCardLocked" width={16} height={16} />
+              <MyText fontSize={12}> رمز دوم یا پویا</MyText>
+            </Row>
+            <BoxField
+              testID="card2card-confirm-pin"
+              placeholder="رمز دوم"
+              secure
+              maxLength={PIN_MAX}
+              value={pin}
+              onChange={setPin}
+              onActive={(on) => setActiveInput(on ? 'pin' : '')}
+            />
+          </View>
+          <MyButton
+            testID="card2card-confirm-dynamic-pin"
+            is3D
+            text={dynamicPin.label}
+            fontSize={13}
+            color="#ffb300"
+            textColor="#fff"
+            loading={dynamicPin.requesting}
+            disabled={dynamicPin.disabled}
+            onPress={dynamicPin.press}
+            style={styles.dynamic}
+          />
+        </Row>
+        <Row style={styles.pinRow}>
+          <View style={boxStyle('cvv2')}>
+            <Row style={styles.caption}>
+              <MySvgImage source="CreditCardIcon" width={16} height={16} />
+              <MyText fontSize={12}> cvv2</MyText>
+            </Row>
+            <BoxField
+              testID="card2card-confirm-cvv2"
+              placeholder="کد ۳ یا ۴ رقمی"
+              secure
+              maxLength={CVV2_MAX}
+              value={cvv2}
+              onChange={setCvv2}
+              onActive={(on) => setActiveInput(on ? 'cvv2' : '')}
+            />
+          </View>
+          <View style={[boxStyle('expireDate'), styles.expiry]}>
+            <MyText fontSize={12}>تاریخ انقضا</MyText>
+            <Row style={styles.expiryFields}>
+              <View style={styles.flex}>
+                <BoxField
+                  testID="card2card-confirm-month"
+                  placeholder="ماه"
+                  centered
+                  maxLength={2}
+                  value={expMonth}
+                  onChange={setExpMonth}
+                  onActive={(on) => setActiveInput(on ? 'expireDate' : '')}
+                />
+              </View>
+              <MyText color="#aaa"> / </MyText>
+              <View style={styles.flex}>
+                <BoxField
+                  testID="card2card-confirm-year"
+                  placeholder="سال"
+                  centered
+                  maxLength={4}
+                  value={expYear}
+                  onChange={setExpYear}
+                  onActive={(on) => setActiveInput(on ? 'expireDate' : '')}
+                />
+              </View>
+            </Row>
+          </View>
+        </Row>
+        {isSavedDestCard ? null : (
+          <Pressable
+            testID="card2card-confirm-save-dest"
+            accessibilityRole="switch"
+            accessibilityState={{ checked: saveDestCard }}
+            onPress={() => setSaveDestCard((v) => !v)}
+          >
+            <Row style={styles.saveRow}>
+              <MyText>ذخیره کارت مقصد</MyText>
+              <View pointerEvents="none">
+                <MySwitch value={saveDestCard} activeColor="#0757ff" onPress={() => undefined} />
+              </View>
+            </Row>
+          </Pressable>
+        )}
+      </MyKeyboardView>
+      <View style={styles.footer}>
+        <Row style={styles.logos}>
+          <MySvgImage source="ShetabIcon" width={40} height={40} />
+          <MySvgImage source="IranKish" width={40} height={40} />
+        </Row>
+        <MyButton
+          testID="card2card-inquiry"
+          is3D
+          text="استعلام و ادامه"
+          color={Colors.PRIMARY}
+          textColor="#fff"
+          loading={loading && !isConfirmTransferModalMount}
+          onPress={inquire}
+          style={styles.mainButton}
+        />
+      </View>
+      {isConfirmTransferModalMount ? (
+        <TransferConfirmModal
+          destPan={destPan}
+          destName={destName}
+          amount={amount}
+          loading={loading}
+          creditCardsData={creditCardsData}
+          confirmFn={confirmFn}
+          onModalHide={() => setConfirmMount(false)}
+        />
+      ) : null}
+      {failure ? (
+        <TransferFailedModal
+          title={failure.title}
+          error={failure.error}
+          destName={destName}
+          srcPan={srcCard.pan}
+          destPan={destPan}
+          cardToCardId={cardToCardId}
+          onModalHide={() => setFailure(null)}
+          action={
+            failure.unknown
+              ? {
+                  text: 'مشاهده گزارش ها',
+                  onPress: () => navigation.navigate('Bottom', { screen: 'Reports' }),
+                }
+              : undefined
+          }
+        />
+      ) : null}
+      <MyToast
+        isVisible={dynamicPin.toastVisible}
+        message={DYNAMIC_PIN_TOAST}
+        position="top"
+        duration={DYNAMIC_PIN_TOAST_MS}
+        backgroundColor={Colors.SUCCESS}
+      />
+      <AlertBox ref={alert} />
+    </MySafeView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: '#fafbfc' },
+  header: { paddingHorizontal: 16, paddingBottom: 10 },
+  titleRow: { alignItems: 'center', justifyContent: 'space-between' },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  flex: { flex: 1 },
+  face: { width: '70%', alignSelf: 'center', marginVertical: 8 },
+  infoRow: { justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
+  baseline: { alignItems: 'baseline' },
+  content: { padding: 16, paddingBottom: 30 },
+  box: {
+    flex: 1,
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#eee',
+    padding: 8,
+  },
+  boxActive: { borderColor: '#2e4057' },
+  source: {
+    alignItems: 'center',
+    marginTop: 10,
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#eee',
+    padding: 10,
+  },
+  sourceText: { marginRight: 10 },
+  pinRow: { alignItems: 'stretch', marginTop: 12 },
+  caption: { alignItems: 'center' },
+  dynamic: { width: 120, marginRight: 8, borderRadius: 10 },
+  expiry: { marginRight: 8 },
+  expiryFields: { alignItems: 'center' },
+  centerText: { textAlign: 'center' },
+  saveRow: { justifyContent: 'space-between', alignItems: 'center', marginTop: 16 },
+  footer: { paddingHorizontal: 16, paddingBottom: 16 },
+  logos: { justifyContent: 'center', marginBottom: 10 },
+  mainButton: { height: 52, borderRadius: 10 },
+});

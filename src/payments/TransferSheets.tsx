@@ -1,0 +1,159 @@
+// The two sheets of the transfer confirmation: the last look before the money moves, and the
+// refusal (or an outcome that is not known) with what the bank said.
+import React, { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { BankInfo } from '../core/api/Card2Card';
+import { formatPrice } from '../core/format';
+import { Colors } from '../ui/Colors';
+import { MyButton } from '../ui/MyButton';
+import { MyModal, type MyModalHandle } from '../ui/MyModal';
+import { MySvgImage } from '../ui/MySvgImage';
+import { MyText } from '../ui/MyText';
+import { Row } from '../ui/Row';
+import { sheetOwner } from './card2cardRules';
+import { PanCardFace } from './CardFaces';
+import ConnectedCreditCardRow from './CreditCardRow';
+import { HandleBar } from './payWaySheet';
+
+export interface TransferConfirmModalProps {
+  destPan: string;
+  destName?: string | null;
+  amount: number;
+  loading: boolean;
+  creditCardsData: readonly BankInfo[];
+  confirmFn: () => void;
+  onModalHide: () => void;
+}
+
+export function TransferConfirmModal({
+  destPan,
+  destName,
+  amount,
+  loading,
+  creditCardsData,
+  confirmFn,
+  onModalHide,
+}: TransferConfirmModalProps) {
+  return (
+    <MyModal hideOnBackPress onModalHide={onModalHide}>
+      <View style={styles.body} testID="transfer-confirm-modal">
+        <HandleBar />
+        <PanCardFace pan={destPan} creditCardsData={creditCardsData} style={styles.face} />
+        <Row style={styles.row}>
+          <MyText>گیرنده</MyText>
+          <MyText weight="bold" testID="transfer-confirm-owner">
+            {sheetOwner(destName)}
+          </MyText>
+        </Row>
+        <Row style={styles.row}>
+          <MyText>مبلغ انتقال</MyText>
+          <Row style={styles.amount}>
+            <MyText weight="bold" fontSize={20}>
+              {formatPrice(amount)}
+            </MyText>
+            <MyText> ریال</MyText>
+          </Row>
+        </Row>
+        <MyButton
+          testID="transfer-confirm"
+          is3D
+          text="تایید انتقال"
+          color={Colors.PRIMARY}
+          textColor="#fff"
+          loading={loading}
+          onPress={confirmFn}
+          style={styles.button}
+        />
+      </View>
+    </MyModal>
+  );
+}
+
+export interface TransferFailedModalProps {
+  title: string;
+  error: string;
+  destName?: string | null;
+  srcPan: string;
+  destPan: string;
+  cardToCardId: string;
+  onModalHide: () => void;
+  /** A button under the rows, for an outcome the user has to look up. */
+  action?: { text: string; onPress: () => void };
+}
+
+export function TransferFailedModal({
+  title,
+  error,
+  destName,
+  srcPan,
+  destPan,
+  cardToCardId,
+  onModalHide,
+  action,
+}: TransferFailedModalProps) {
+  const modal = useRef<MyModalHandle>(null);
+  return (
+    <MyModal ref={modal} hideOnBackPress onModalHide={onModalHide}>
+      <View style={styles.body} testID="transfer-failed-modal">
+        <HandleBar />
+        <View style={styles.center}>
+          <MySvgImage
+            source="CircleCloseIcon"
+            width={80}
+            height={80}
+            fill="#f43552"
+            fillSecond="#fff"
+          />
+        </View>
+        <MyText weight="bold" fontSize={18} textAlign="center">
+          {title}
+        </MyText>
+        <MyText weight="light" textAlign="center" style={styles.error} testID="transfer-error">
+          {error}
+        </MyText>
+        <View style={styles.divider} />
+        {destName ? (
+          <Row style={styles.row}>
+            <MyText>صاحب کارت</MyText>
+            <MyText weight="bold">{destName}</MyText>
+          </Row>
+        ) : null}
+        <Row style={styles.row}>
+          <MyText>کارت مبدا</MyText>
+          <ConnectedCreditCardRow cardNumber={srcPan} masked />
+        </Row>
+        <Row style={styles.row}>
+          <MyText>کارت مقصد</MyText>
+          <ConnectedCreditCardRow cardNumber={destPan} masked />
+        </Row>
+        <Row style={styles.row}>
+          <MyText>شناسه انتقال</MyText>
+          <MyText weight="bold">{cardToCardId}</MyText>
+        </Row>
+        {action ? (
+          <MyButton
+            testID="transfer-failed-action"
+            is3D
+            text={action.text}
+            color={Colors.PRIMARY}
+            textColor="#fff"
+            onPress={action.onPress}
+            style={styles.button}
+          />
+        ) : null}
+      </View>
+    </MyModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 16, paddingBottom: 24 },
+  face: { marginVertical: 12 },
+  row: { justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
+  amount: { alignItems: 'baseline' },
+  button: { marginTop: 16, height: 50, borderRadius: 10 },
+  center: { alignItems: 'center', marginVertical: 10 },
+  error: { marginTop: 6 },
+  divider: { height: 1, backgroundColor: '#eee', marginVertical: 12 },
+});
