@@ -126,6 +126,7 @@ type DebtsProps = {
   onReceiptHide: () => void;
   onPaid?: (keys: string[]) => void;
   above?: React.ReactNode;
+  sheets?: React.ReactNode;
   selected: string[];
   setSelected: (update: (s: string[]) => string[]) => void;
   showPayAlways: boolean;
@@ -289,6 +290,7 @@ function DebtsScreen(props: DebtsProps) {
           onModalShow={() => setLoading(false)}
         />
       ) : null}
+      {props.sheets}
       <AlertBox ref={alert} />
     </MySafeView>
   );
@@ -401,30 +403,30 @@ export function CarTraffic({
   );
 
   return (
-    <>
-      <DebtsScreen
-        kind={TRAFFIC}
-        navigation={navigation}
-        plateNo={String(plateNo)}
-        items={list}
-        selected={selected}
-        setSelected={setSelected}
-        showPayAlways={false}
-        refreshHere={false}
-        above={above}
-        order={(dates, payment) =>
-          Car.trafficCreateOrder(trafficOrder(String(plateNo), dates, payment))
-        }
-        onPaid={(paid) => {
-          setDays((d) => withoutPaid(d, [], paid).items);
-          setSelected((s) => withoutPaid([], s, paid).selected);
-        }}
-        onReceiptHide={() => undefined}
-      />
-      {isQuotaMount ? (
-        <AirPollutionQuotaSheet data={quota} onModalHide={() => setQuotaMount(false)} />
-      ) : null}
-    </>
+    <DebtsScreen
+      kind={TRAFFIC}
+      navigation={navigation}
+      plateNo={String(plateNo)}
+      items={list}
+      selected={selected}
+      setSelected={setSelected}
+      showPayAlways={false}
+      refreshHere={false}
+      above={above}
+      order={(dates, payment) =>
+        Car.trafficCreateOrder(trafficOrder(String(plateNo), dates, payment))
+      }
+      onPaid={(paid) => {
+        setDays((d) => withoutPaid(d, [], paid).items);
+        setSelected((s) => withoutPaid([], s, paid).selected);
+      }}
+      onReceiptHide={() => undefined}
+      sheets={
+        isQuotaMount ? (
+          <AirPollutionQuotaSheet data={quota} onModalHide={() => setQuotaMount(false)} />
+        ) : null
+      }
+    />
   );
 }
 
