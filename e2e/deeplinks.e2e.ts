@@ -6,7 +6,7 @@ import { signInToDashboard } from './shellSteps';
 
 test('a launch link opens its screen once the user is signed in', async ({ page }) => {
   // The link waits through sign-in and opens over the dashboard once the app is unlocked.
-  await signInToDashboard(page, '?link=velmo://bill', 'placeholder-Bill');
+  await signInToDashboard(page, '?link=velmo://bill', 'bill-screen');
 });
 
 test('an opened push notification leads to its screen', async ({ page }) => {

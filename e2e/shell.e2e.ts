@@ -30,7 +30,7 @@ test.describe('the signed-in shell', () => {
     await signInWithPin(page);
     const cases: [string, string][] = [
       ['footer-گزارشات', 'placeholder-Reports'],
-      ['footer-بارکد', 'placeholder-BarCodeScanner'],
+      ['footer-بارکد', 'barcode-scanner'],
       ['footer-پروفایل', 'profile-screen'],
     ];
     for (const [entry, screen] of cases) {

@@ -5,7 +5,7 @@ import { post, setAxiosBaseUrl, setAxiosToken } from '../../src/core/api/client'
 import { getBillTypeId, validateBillId, validatePayId } from '../../src/core/domain/billIds';
 import { parseStrPlate } from '../../src/core/domain/plates';
 import { buildSandbox, type Sandbox } from '../server';
-import type { BillStore } from './Bill';
+import { billIdHolds, payIdHolds, type BillStore } from './Bill';
 import type { CarStore } from './Car';
 
 let sb: Sandbox;
@@ -31,6 +31,7 @@ const card = {
   saveCard: false,
 };
 const store = () => sb.state.group<BillStore>('Bill');
+const billId0 = () => store().bills.map((b) => ('billId' in b ? b.billId : b.billIdAll))[0];
 
 describe('demo bills pass the app rules', () => {
   const s = () => store();
@@ -69,6 +70,23 @@ describe('demo bills pass the app rules', () => {
     }[];
     for (const b of [...regular, ...store().scannable]) {
       expect(validateBillId(`${b.billId}${b.payId}`)).toBe(true);
+    }
+  });
+
+  test('the sandbox checks ids by its own rule, which agrees with the app on good and bad ids', () => {
+    const good = pairs().map(([, billId, payId]) => [billId, payId]);
+    const bad = good.flatMap(([billId, payId]) => [
+      [billId.slice(0, -1) + ((Number(billId.slice(-1)) + 1) % 10), payId],
+      [billId, payId.slice(0, -1) + ((Number(payId.slice(-1)) + 1) % 10)],
+      [billId, payId.slice(0, -2) + ((Number(payId.slice(-2, -1)) + 1) % 10) + payId.slice(-1)],
+    ]);
+    for (const [billId, payId] of [...good, ...bad, ['', ''], ['7', '12'], [billId0(), '00']]) {
+      expect({ billId, payId, bill: billIdHolds(billId), pay: payIdHolds(payId, billId) }).toEqual({
+        billId,
+        payId,
+        bill: validateBillId(billId),
+        pay: validatePayId(payId, billId),
+      });
     }
   });
 

@@ -9,7 +9,6 @@ import {
   NO_BILL_TYPE,
   ONLINE_PAYMENT,
 } from '../../src/core/domain/actionTypes';
-import { getBillTypeId, validateBillId, validatePayId } from '../../src/core/domain/billIds';
 import { requireAuth } from '../auth';
 import { amountFields, body, cardFields, listOf, query } from '../check';
 import { badRequest, unprocessable } from '../errors';
@@ -77,6 +76,49 @@ const isPeriod = (b: RegularBill | PeriodBill): b is PeriodBill => 'billIdAll' i
 export function amountOfPayId(payId: string): number {
   return payId.length > 5 ? Number(payId.slice(0, -5)) * 1000 : 0;
 }
+
+// The bank's modulus-11 check digits, written here on their own so that a wrong rule in the app
+// cannot pass its own contract test.
+function checkDigit(body: string): number {
+  let sum = 0;
+  for (let k = 0; k < body.length; k++) {
+    sum += Number(body[body.length - 1 - k]) * ((k % 6) + 2);
+  }
+  const r = sum % 11;
+  return r < 2 ? 0 : 11 - r;
+}
+
+const endsInCheckDigit = (digits: string) =>
+  /^\d{2,}$/.test(digits) && checkDigit(digits.slice(0, -1)) === Number(digits.slice(-1));
+
+const unpadded = (digits: string) => digits.replace(/^0+/, '') || '0';
+
+export function billIdHolds(billId: string): boolean {
+  return endsInCheckDigit(billId);
+}
+
+export function payIdHolds(payId: string, billId: string): boolean {
+  return (
+    /^\d{3,}$/.test(payId) &&
+    /^\d+$/.test(billId) &&
+    endsInCheckDigit(payId.slice(0, -1)) &&
+    endsInCheckDigit(unpadded(billId) + unpadded(payId))
+  );
+}
+
+const BILL_KIND_BY_DIGIT: Record<string, number> = {
+  '1': 8,
+  '2': 9,
+  '3': 10,
+  '4': 11,
+  '5': 12,
+  '6': 13,
+  '7': 14,
+  '8': DRIVING_CRIMES_BILL,
+  '9': DRIVING_CRIMES_BILL,
+};
+
+const billKindOf = (billId: string) => BILL_KIND_BY_DIGIT[billId.slice(-2, -1)] ?? NO_BILL_TYPE;
 
 const onlyDigits = (value: string, what: string) => {
   if (!/^-?\d+$/.test(value)) throw badRequest(`${what} must be a whole number`);
@@ -275,8 +317,8 @@ export default async function billRoutes(
     },
     async (req) => {
       const { paymentId, billId, ...payment } = req.body;
-      if (!validateBillId(billId)) throw unprocessable('شناسه قبض نامعتبر است');
-      if (!validatePayId(paymentId, billId)) throw unprocessable('شناسه پرداخت نامعتبر است');
+      if (!billIdHolds(billId)) throw unprocessable('شناسه قبض نامعتبر است');
+      if (!payIdHolds(paymentId, billId)) throw unprocessable('شناسه پرداخت نامعتبر است');
       if (paid().includes(`${billId}/${paymentId}`)) {
         throw unprocessable('این قبض قبلا پرداخت شده است');
       }
@@ -284,7 +326,7 @@ export default async function billRoutes(
       if (payment.onlineAmount !== expected) {
         throw unprocessable('مبلغ پرداختی با مبلغ قبض برابر نیست');
       }
-      const type = getBillTypeId(billId);
+      const type = billKindOf(billId);
       const item = state.pay(payment, {
         actionId: type === NO_BILL_TYPE ? ONLINE_PAYMENT : type,
         actionName: BILL_NAMES[type] ?? 'پرداخت قبض',

@@ -37,6 +37,7 @@ import {
   slideCounter,
   titleFontSize,
 } from './carRules';
+import type { BillInquiryParams } from './BillInquiry';
 import { EditPlateModal, PlatePostalCodeModal } from './PlateSheets';
 
 const SLIDE_WIDTH = 0.8 * screenWidth;
@@ -209,7 +210,8 @@ export default function CarServices({ navigation }: { navigation: CarNavigation 
     setActiveService('PAYCRIMES');
     setTimeout(() => {
       if (live.current) {
-        navigation.navigate('BillInquiry', { inquiryId: '', description: '', type: NO_BILL_TYPE });
+        const params: BillInquiryParams = { inquiryId: '', description: '', type: NO_BILL_TYPE };
+        navigation.navigate('BillInquiry', params);
       }
     }, 300);
     setTimeout(() => {

@@ -1,9 +1,10 @@
 // What the payments folder offers: its route screens (loaded on demand by the navigator) and the
 // checkout that every paying screen of the other folders uses.
 import type { ServiceScreens } from '../shell/serviceScreens';
+import BarCodeScanner from './BarCodeScanner';
 import GateWay from './GateWay';
 
-export const screens: ServiceScreens = { GateWay };
+export const screens: ServiceScreens = { GateWay, BarCodeScanner };
 
 export * from './types';
 export type { GatewayPayment, GateWayParams } from './gatewayTypes';
@@ -23,3 +24,7 @@ export {
   default as SelectCreditCardModal,
   SelectCreditCardModal as BareSelectCreditCardModal,
 } from './SelectCreditCardModal';
+export { CardBalanceSheet } from './CardBalanceSheet';
+export type { CardBalanceSheetProps } from './CardBalanceSheet';
+export { NationalCodeSheet } from './NationalCodeSheet';
+export type { NationalCodeSheetProps } from './NationalCodeSheet';

@@ -1,0 +1,51 @@
+// The header of the bill screens: back button, a bold title over a light line, and the bill's
+// icon on the other side.
+import React from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { MyHeaderBg, MySvgImage, MyText, Row } from '../ui';
+import { Colors } from '../ui/Colors';
+
+type Props = {
+  title: string;
+  subTitle?: string;
+  icon?: React.ReactNode;
+  onBack: () => void;
+  testID?: string;
+};
+
+export function BillHeader({ title, subTitle, icon, onBack, testID }: Props) {
+  return (
+    <MyHeaderBg>
+      <Row style={styles.row} testID={testID}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="بازگشت"
+          testID="bill-back"
+          onPress={onBack}
+          style={styles.back}
+        >
+          <MySvgImage source="ChevronLeftIcon" width={30} height={38} fill={Colors.PRIMARY} />
+        </TouchableOpacity>
+        <View style={styles.texts}>
+          <MyText weight="bold" fontSize={18}>
+            {title}
+          </MyText>
+          {subTitle ? (
+            <MyText weight="light" fontSize={13}>
+              {subTitle}
+            </MyText>
+          ) : null}
+        </View>
+        <View style={styles.icon}>{icon}</View>
+      </Row>
+    </MyHeaderBg>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  icon: { minWidth: 50, alignItems: 'center' },
+  texts: { flex: 1, paddingHorizontal: 12 },
+  back: { padding: 4 },
+});

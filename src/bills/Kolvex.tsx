@@ -1,0 +1,159 @@
+// Pays the postpaid bill of a mobile number through the partner service, by card or from
+// either wallet.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Bill as BillApi, nextStep } from '../core/api';
+import type { KolvexPeriod } from '../core/api/Bill';
+import { isValidMobileNumber, toRegularMobileNumber } from '../core/domain/mobile';
+import { eventLogger } from '../core/events';
+import {
+  PaymentSuccessModal,
+  runPayment,
+  SelectBillPayWay,
+  type PayInfo,
+  type PaymentRequest,
+  type PayWay,
+  type ReceiptInfo,
+  type ReceiptRow,
+} from '../payments';
+import { AlertBox, MyButton, MyKeyboardView, MySafeView, MySvgImage } from '../ui';
+import type { AlertBoxHandle } from '../ui/AlertBox';
+import { MobileNumberInput, type MobileNumberInputHandle } from '../ui/MobileNumberInput';
+import { BillHeader } from './BillHeader';
+import { kolvexAmountProblem, kolvexPayInfo, kolvexReceipt, MOBILE_INVALID } from './kolvexRules';
+
+type Nav = {
+  navigate: (name: string, params?: object) => void;
+  goBack: () => void;
+  popToTop?: () => void;
+};
+
+export default function Kolvex({ navigation }: { navigation: Nav }) {
+  const [loading, setLoading] = useState<boolean | PayWay>(false);
+  const [isPayWayModalMount, setPayWayModalMount] = useState(false);
+  const [payInfo, setPayInfo] = useState<PayInfo | null>(null);
+  const [success, setSuccess] = useState<{ info: ReceiptInfo; rows: ReceiptRow[] } | null>(null);
+  const alert = useRef<AlertBoxHandle>(null);
+  const mobileInput = useRef<MobileNumberInputHandle>(null);
+  const live = useRef(true);
+  // The number the open sheet was inquired for: the purchase pays that bill and no other.
+  const inquired = useRef('');
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const showAlert = useCallback((message: string) => alert.current?.show(message), []);
+
+  const inquire = async () => {
+    const number = toRegularMobileNumber(mobileInput.current?.mobile ?? '');
+    if (!isValidMobileNumber(number)) {
+      showAlert(MOBILE_INVALID);
+      return;
+    }
+    setLoading(true);
+    const result = await BillApi.kolvexInquiry(number);
+    if (!live.current) return;
+    const step = nextStep(result);
+    if (step.kind === 'signOut') {
+      navigation.navigate('SignOut');
+      return;
+    }
+    if (step.kind === 'ok') {
+      inquired.current = number;
+      setLoading(false);
+      setPayInfo(kolvexPayInfo(number, step.data));
+      setPayWayModalMount(true);
+      return;
+    }
+    setLoading(false);
+    showAlert(step.message);
+  };
+
+  const handlePayment = (request: PaymentRequest) => {
+    const mobileNo = inquired.current;
+    const period = request.billId as KolvexPeriod;
+    const amount = request.amount;
+    const problem = kolvexAmountProblem(amount, request.billId);
+    if (problem) {
+      request.onFail?.(problem);
+      showAlert(problem);
+      return undefined;
+    }
+    return runPayment({
+      request,
+      setBusy: setLoading,
+      showAlert,
+      signOut: () => navigation.navigate('SignOut'),
+      purchase: (payment) => BillApi.kolvexCreateOrder({ mobileNo, period, ...payment }),
+      onPurchased: (data) => {
+        setSuccess(kolvexReceipt(mobileNo, period, amount, data ?? {}));
+        setPayWayModalMount(false);
+        setLoading(false);
+      },
+      afterSuccess: () => {
+        eventLogger.logEvent('kolvex_purchase', { amount, payType: request.method });
+      },
+    });
+  };
+
+  const closeReceipt = () => {
+    if (navigation.popToTop) navigation.popToTop();
+    else navigation.navigate('Bottom');
+  };
+
+  return (
+    <MySafeView style={styles.screen}>
+      <BillHeader
+        title="استعلام قبض همراه اول"
+        subTitle="استعلام و پرداخت فوری"
+        icon={<MySvgImage source="MciIcon" width={50} height={50} />}
+        onBack={() => navigation.goBack()}
+        testID="kolvex-screen"
+      />
+      <MyKeyboardView withScrollView style={styles.body} scrollViewContainerStyle={styles.content}>
+        <MobileNumberInput ref={mobileInput} />
+      </MyKeyboardView>
+      <View style={styles.footer}>
+        <MyButton
+          is3D
+          text="استعلام قبض"
+          loading={loading !== false}
+          onPress={inquire}
+          style={styles.submit}
+          testID="kolvex-submit"
+        />
+      </View>
+      {isPayWayModalMount && payInfo ? (
+        <SelectBillPayWay
+          navigation={navigation}
+          payInfo={payInfo}
+          handlePayment={handlePayment}
+          onModalHide={() => setPayWayModalMount(false)}
+        />
+      ) : null}
+      {success ? (
+        <PaymentSuccessModal
+          payInfo={success.info}
+          rows={success.rows}
+          refreshWalletOnShow
+          refreshSummeryOnShow
+          onModalHide={closeReceipt}
+        />
+      ) : null}
+      <AlertBox ref={alert} />
+    </MySafeView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1 },
+  content: { padding: 16 },
+  footer: { padding: 16 },
+  submit: { height: 54 },
+});
