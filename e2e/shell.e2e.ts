@@ -40,7 +40,7 @@ test.describe('the signed-in shell', () => {
     }
     const shortcuts: [string, string][] = [
       ['بلیت من', 'placeholder-MetroTicketList'],
-      ['طرح ترافیک', 'placeholder-CarServices'],
+      ['طرح ترافیک', 'car-services-screen'],
       ['کیف پول', 'placeholder-Wallet'],
     ];
     for (const [title, screen] of shortcuts) {
