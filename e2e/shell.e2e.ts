@@ -40,7 +40,7 @@ test.describe('the signed-in shell', () => {
     }
     const shortcuts: [string, string][] = [
       ['بلیت من', 'metro-ticket-list-screen'],
-      ['طرح ترافیک', 'placeholder-CarServices'],
+      ['طرح ترافیک', 'car-services-screen'],
       ['کیف پول', 'wallet-screen'],
     ];
     for (const [title, screen] of shortcuts) {

@@ -95,7 +95,8 @@ export default async function carRoutes(
         throw unprocessable('این پلاک قبلا ثبت شده است');
       }
       const plate: Plate = { id: state.nextId(), ...req.body, plateNo: Number(code) };
-      store().plates.push(plate);
+      // Newest first, so the plate just added is the one the carousel opens on.
+      store().plates.unshift(plate);
       return plate;
     },
   );

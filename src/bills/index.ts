@@ -4,9 +4,21 @@ import type { ServiceScreens } from '../shell/serviceScreens';
 import Bill from './Bill';
 import BillHistory from './BillHistory';
 import BillInquiry from './BillInquiry';
+import { CarToll, CarTraffic } from './CarDebts';
+import CarServices from './CarServices';
+import DrivingCrimes from './DrivingCrimes';
 import Kolvex from './Kolvex';
 
-export const screens: ServiceScreens = { Bill, BillInquiry, BillHistory, Kolvex };
+export const screens: ServiceScreens = {
+  Bill,
+  BillInquiry,
+  BillHistory,
+  Kolvex,
+  CarServices,
+  CarToll,
+  CarTraffic,
+  DrivingCrimes,
+};
 
 // Openers of `BillInquiry` (the scanner tab, car services) pass these params by route name.
 export type { BillInquiryParams } from './BillInquiry';

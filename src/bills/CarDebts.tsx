@@ -1,0 +1,485 @@
+// Road tolls and traffic-plan days of one plate: choose some, pay them in one purchase.
+// The two screens differ only in what keys an item, how it is dated, the request and what
+// follows a paid purchase, so they share one body.
+import React, { useCallback, useRef, useState } from 'react';
+import { InteractionManager, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Car } from '../core/api';
+import type { CarPurchaseReceipt, Toll, TrafficDay } from '../core/api/Car';
+import { eventLogger } from '../core/events';
+import { formatDate, formatPrice } from '../core/format';
+import { refreshSummeryReports, refreshWallet, useAppDispatch } from '../core/store';
+import {
+  PaymentSuccessModal,
+  runPayment,
+  SelectPayWay,
+  type PayInfo,
+  type PaymentRequest,
+  type ReceiptInfo,
+  type ReceiptRow,
+} from '../payments';
+import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
+import { Colors } from '../ui/Colors';
+import { MyButton } from '../ui/MyButton';
+import { MyModal } from '../ui/MyModal';
+import { MySafeView } from '../ui/MySafeView';
+import { MySvgImage } from '../ui/MySvgImage';
+import { MyText } from '../ui/MyText';
+import { PlateView } from '../ui/PlateView';
+import { Row } from '../ui/Row';
+import { CarHeader, InfoRow, type CarNavigation } from './carViews';
+import {
+  chosenSum,
+  NOTHING_CHOSEN_MESSAGE,
+  quotaList,
+  quotaUpdateLine,
+  seasonCount,
+  seasonLabel,
+  seasonOf,
+  sumOf,
+  toggleAll,
+  toggleChoice,
+  tollDate,
+  tollKey,
+  tollOrder,
+  trafficDate,
+  trafficOrder,
+  withoutPaid,
+  type SeasonCount,
+} from './carRules';
+
+type Item = { key: string; date: string; amount: number };
+
+function CheckMark({ on }: { on: boolean }) {
+  return (
+    <View style={[styles.check, on ? styles.checkOn : null]}>
+      {on ? <MySvgImage source="CheckMark" width={14} height={14} fill="#fff" /> : null}
+    </View>
+  );
+}
+
+function receiptOf(
+  plateNo: string,
+  data: CarPurchaseReceipt,
+  title: string,
+  iconName: string,
+): { payInfo: ReceiptInfo; rows: ReceiptRow[] } {
+  return {
+    payInfo: {
+      amount: data.price,
+      title,
+      subTitle: '',
+      iconName,
+      fillColor: '#2e4057',
+      fillSecondColor: '#ffbf00',
+    },
+    rows: [
+      { title: 'تاریخ پرداخت', value: formatDate(data.payDateTime, 'jYYYY/jMM/jDD HH:mm') },
+      { title: 'پلاک', value: <PlateView plateNo={plateNo} size="small" moveToleft /> },
+      { title: 'شماره پیگیری', value: data.followupCode },
+      { title: 'مبلغ پرداختی', value: `${formatPrice(data.price)} ریال` },
+    ],
+  };
+}
+
+type Kind = {
+  title: string;
+  payTitle: string;
+  iconName: string;
+  receiptTitle: string;
+  payButton: string;
+  event: string;
+  testID: string;
+};
+
+const TOLL: Kind = {
+  title: 'عوارض جادهای',
+  payTitle: 'پرداخت عوارض جادهای',
+  iconName: 'Highway',
+  receiptTitle: 'عوارض جاده ای',
+  payButton: 'پرداخت عوراض',
+  event: 'toll_road_purchase',
+  testID: 'car-toll-screen',
+};
+
+const TRAFFIC: Kind = {
+  title: 'طرح ترافیک',
+  payTitle: 'پرداخت طرح ترافیک',
+  iconName: 'TrafficCamera',
+  receiptTitle: 'طرح ترافیک',
+  payButton: 'پرداخت طرح',
+  event: 'traffic_purchase',
+  testID: 'car-traffic-screen',
+};
+
+type DebtsProps = {
+  kind: Kind;
+  navigation: CarNavigation;
+  plateNo: string;
+  items: Item[];
+  order: (
+    keys: string[],
+    payment: Parameters<typeof tollOrder>[2],
+  ) => ReturnType<typeof Car.tollCreateOrder>;
+  /** Tolls refresh the wallet themselves; traffic leaves it to the receipt. */
+  refreshHere: boolean;
+  onReceiptHide: () => void;
+  onPaid?: (keys: string[]) => void;
+  above?: React.ReactNode;
+  sheets?: React.ReactNode;
+  selected: string[];
+  setSelected: (update: (s: string[]) => string[]) => void;
+  showPayAlways: boolean;
+};
+
+function DebtsScreen(props: DebtsProps) {
+  const { kind, navigation, plateNo, items, selected, setSelected } = props;
+  const dispatch = useAppDispatch();
+  const [loading, setLoading] = useState<false | string | true>(false);
+  const [isPayWayModalMount, setPayWayModalMount] = useState(false);
+  const [success, setSuccess] = useState<{ payInfo: ReceiptInfo; rows: ReceiptRow[] } | null>(null);
+  const [payInfo, setPayInfo] = useState<PayInfo>({
+    iconName: kind.iconName,
+    fillColor: '#2e4057',
+    fillSecondColor: '#ffbf00',
+    title: kind.payTitle,
+    data: [],
+    amount: 0,
+  });
+  const alert = useRef<AlertBoxHandle>(null);
+  const showAlert = useCallback((message: string) => alert.current?.show(message), []);
+
+  const keys = items.map((i) => i.key);
+  const total = sumOf(items);
+  const chosen = chosenSum(items, selected, (i) => i.key);
+  const busy = loading !== false;
+
+  const startPayment = () => {
+    if (busy) return;
+    if (selected.length === 0) {
+      showAlert(NOTHING_CHOSEN_MESSAGE);
+      return;
+    }
+    setPayInfo((p) => ({
+      ...p,
+      data: [
+        { label: 'پلاک', value: plateNo },
+        { label: 'مبلغ', value: chosen },
+      ],
+      amount: chosen,
+    }));
+    setLoading(true);
+    setPayWayModalMount(true);
+    void InteractionManager.runAfterInteractions(() => setLoading(false));
+  };
+
+  const handlePayment = (request: PaymentRequest) => {
+    const paying = [...selected];
+    return runPayment<CarPurchaseReceipt>({
+      request,
+      purchase: (payment) => props.order(paying, payment),
+      setBusy: setLoading,
+      showAlert,
+      signOut: () => navigation.navigate('SignOut'),
+      onPurchased: (data) => {
+        setSuccess(receiptOf(plateNo, data, kind.receiptTitle, kind.iconName));
+        setPayWayModalMount(false);
+        setLoading(false);
+        props.onPaid?.(paying);
+      },
+      afterSuccess: () => {
+        if (props.refreshHere) {
+          dispatch(refreshWallet());
+          dispatch(refreshSummeryReports());
+        }
+        eventLogger.logEvent(kind.event, { amount: request.amount, payType: request.method });
+      },
+    });
+  };
+
+  return (
+    <MySafeView headerColor="#fff" footerColor="#fafbfc" style={styles.screen}>
+      <CarHeader title={kind.title} onBack={() => navigation.goBack()} testID={kind.testID} />
+      <View style={styles.summary}>
+        <InfoRow label="شماره پلاک">
+          <PlateView plateNo={plateNo} size="medium" moveToleft />
+        </InfoRow>
+        <InfoRow label="جمع بدهی">
+          <MyText weight="bold" testID="car-debt-total">
+            {formatPrice(total)}
+          </MyText>
+          <MyText> ریال</MyText>
+        </InfoRow>
+        {props.above}
+      </View>
+      <ScrollView style={styles.flex} contentContainerStyle={styles.list}>
+        {items.length === 0 ? (
+          <MyText textAlign="center" style={styles.empty}>
+            این پلاک بدهی ندارد
+          </MyText>
+        ) : (
+          <>
+            <Row style={styles.allRow}>
+              <Pressable
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: selected.length === items.length }}
+                onPress={() => setSelected((s) => toggleAll(s, keys))}
+              >
+                <Row style={styles.center}>
+                  <CheckMark on={selected.length === items.length} />
+                  <MyText style={styles.gap}>انتخاب همه</MyText>
+                </Row>
+              </Pressable>
+              <MyText testID="car-debt-chosen">{`${formatPrice(chosen)} ریال`}</MyText>
+            </Row>
+            {items.map((item) => {
+              const on = selected.includes(item.key);
+              return (
+                <Pressable
+                  key={item.key}
+                  testID={`car-debt-${item.key}`}
+                  accessibilityRole="checkbox"
+                  accessibilityState={{ checked: on, disabled: busy }}
+                  disabled={busy}
+                  onPress={() => setSelected((s) => toggleChoice(s, item.key))}
+                  style={[styles.item, on ? styles.itemOn : null]}
+                >
+                  <Row style={styles.center}>
+                    <CheckMark on={on} />
+                    <MySvgImage source="CalendarIcon" width={18} height={18} style={styles.gap} />
+                    <MyText style={[styles.gap, styles.flex]}>{item.date}</MyText>
+                    <MyText weight="bold">{`${formatPrice(item.amount)} ریال`}</MyText>
+                  </Row>
+                </Pressable>
+              );
+            })}
+          </>
+        )}
+      </ScrollView>
+      {props.showPayAlways || items.length > 0 ? (
+        <View style={styles.bottom}>
+          <MyButton
+            is3D
+            text={kind.payButton}
+            color={Colors.PRIMARY}
+            textColor="#fff"
+            loading={busy}
+            onPress={startPayment}
+            style={styles.pay}
+          />
+        </View>
+      ) : null}
+      {success ? (
+        <PaymentSuccessModal
+          payInfo={success.payInfo}
+          rows={success.rows}
+          refreshWalletOnShow={!props.refreshHere}
+          refreshSummeryOnShow={!props.refreshHere}
+          onModalHide={() => {
+            setSuccess(null);
+            props.onReceiptHide();
+          }}
+        />
+      ) : null}
+      {isPayWayModalMount ? (
+        <SelectPayWay
+          navigation={navigation}
+          payInfo={payInfo}
+          handlePayment={handlePayment}
+          onModalHide={() => setPayWayModalMount(false)}
+          onModalShow={() => setLoading(false)}
+        />
+      ) : null}
+      {props.sheets}
+      <AlertBox ref={alert} />
+    </MySafeView>
+  );
+}
+
+type TollParams = { plateNo: string; items: Toll[] };
+
+export function CarToll({
+  navigation,
+  route,
+}: {
+  navigation: CarNavigation;
+  route: { params: TollParams };
+}) {
+  const { plateNo, items } = route.params;
+  const [selected, setSelected] = useState<string[]>([]);
+  const list = (items ?? []).map((t) => ({
+    key: tollKey(t),
+    date: tollDate(t.traverseDate),
+    amount: t.amount,
+  }));
+  return (
+    <DebtsScreen
+      kind={TOLL}
+      navigation={navigation}
+      plateNo={String(plateNo)}
+      items={list}
+      selected={selected}
+      setSelected={setSelected}
+      showPayAlways
+      refreshHere
+      order={(billIds, payment) =>
+        Car.tollCreateOrder(tollOrder(String(plateNo), billIds, payment))
+      }
+      // A paid list is never shown again: closing the receipt leaves the screen.
+      onReceiptHide={() => navigation.goBack()}
+    />
+  );
+}
+
+export function AirPollutionQuotaSheet({
+  data,
+  onModalHide,
+}: {
+  data: SeasonCount[];
+  onModalHide: () => void;
+}) {
+  const list = quotaList(data);
+  return (
+    <MyModal onModalHide={onModalHide} hideOnBackPress={false}>
+      <View style={styles.sheet} testID="quota-sheet">
+        <View style={styles.handle} />
+        <MyText weight="bold" fontSize={16} textAlign="center">
+          تعداد روز های تردد
+        </MyText>
+        <MyText weight="light" fontSize={12} textAlign="center" style={styles.updated}>
+          {quotaUpdateLine(list)}
+        </MyText>
+        <Row style={[styles.quotaRow, styles.quotaHead]}>
+          <MyText weight="bold">فصل تردد</MyText>
+          <MyText weight="bold">تعداد</MyText>
+        </Row>
+        {list.map((q, i) => (
+          <Row key={`${q.season}-${q.year}-${i}`} style={styles.quotaRow} testID="quota-row">
+            <MyText>{seasonLabel(q)}</MyText>
+            <MyText>{q.count}</MyText>
+          </Row>
+        ))}
+      </View>
+    </MyModal>
+  );
+}
+
+type TrafficParams = { plateNo: string; items: TrafficDay[]; airPollutionQuota?: SeasonCount[] };
+
+export function CarTraffic({
+  navigation,
+  route,
+}: {
+  navigation: CarNavigation;
+  route: { params: TrafficParams };
+}) {
+  const { plateNo } = route.params;
+  const quota = quotaList(route.params.airPollutionQuota);
+  // Paid days leave the list so that they can't be chosen and paid a second time.
+  const [days, setDays] = useState<TrafficDay[]>(route.params.items ?? []);
+  const [selected, setSelected] = useState<string[]>([]);
+  const [isQuotaMount, setQuotaMount] = useState(false);
+  const list = days.map((d) => ({ key: d.date, date: trafficDate(d.date), amount: d.amount }));
+  const count = seasonCount(quota, seasonOf(new Date()));
+
+  const above = (
+    <>
+      <MyText fontSize={11} weight="light" color="#3776f6">
+        بدهی طرح ترافیک بعد از ۷۲ ساعت قابل استعلام میباشد
+      </MyText>
+      <Pressable
+        accessibilityRole="button"
+        testID="quota-box"
+        onPress={() => setQuotaMount(true)}
+        style={styles.quotaBox}
+      >
+        <Row style={styles.center}>
+          <MyText>روزهای تردد فصل جاری: </MyText>
+          <MyText weight="bold">{`${count} روز`}</MyText>
+          <MySvgImage source="ChevronBottomIcon" width={16} height={16} style={styles.gap} />
+        </Row>
+      </Pressable>
+    </>
+  );
+
+  return (
+    <DebtsScreen
+      kind={TRAFFIC}
+      navigation={navigation}
+      plateNo={String(plateNo)}
+      items={list}
+      selected={selected}
+      setSelected={setSelected}
+      showPayAlways={false}
+      refreshHere={false}
+      above={above}
+      order={(dates, payment) =>
+        Car.trafficCreateOrder(trafficOrder(String(plateNo), dates, payment))
+      }
+      onPaid={(paid) => {
+        setDays((d) => withoutPaid(d, [], paid).items);
+        setSelected((s) => withoutPaid([], s, paid).selected);
+      }}
+      onReceiptHide={() => undefined}
+      sheets={
+        isQuotaMount ? (
+          <AirPollutionQuotaSheet data={quota} onModalHide={() => setQuotaMount(false)} />
+        ) : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: '#fafbfc' },
+  flex: { flex: 1 },
+  center: { alignItems: 'center' },
+  gap: { marginHorizontal: 6 },
+  summary: { paddingHorizontal: 16, paddingTop: 8 },
+  list: { padding: 16 },
+  empty: { marginTop: 40 },
+  allRow: { alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
+  item: {
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#e5e5e5',
+    padding: 14,
+    marginBottom: 10,
+  },
+  itemOn: { borderColor: '#ffbf00' },
+  check: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 1,
+    borderColor: '#a8b3c6',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkOn: { backgroundColor: '#ffbf00', borderColor: '#ffbf00' },
+  bottom: { padding: 16 },
+  pay: { height: 52, borderRadius: 10 },
+  quotaBox: {
+    alignSelf: 'center',
+    marginTop: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#e5e5e5',
+  },
+  sheet: { padding: 16, paddingBottom: 30 },
+  handle: {
+    alignSelf: 'center',
+    width: 50,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: '#ddd',
+    marginBottom: 12,
+  },
+  updated: { marginTop: 4, marginBottom: 12 },
+  quotaRow: { justifyContent: 'space-between', paddingVertical: 8, paddingHorizontal: 8 },
+  quotaHead: { backgroundColor: '#f2f3f5', borderRadius: 6 },
+});

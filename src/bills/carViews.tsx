@@ -1,0 +1,74 @@
+// Pieces the car screens share: the header with its back button and a label-value row.
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../ui/Colors';
+import { MyHeaderBg } from '../ui/MyHeaderBg';
+import { MySvgImage } from '../ui/MySvgImage';
+import { MyText } from '../ui/MyText';
+import { Row } from '../ui/Row';
+
+export type CarNavigation = {
+  navigate: (name: string, params?: object) => void;
+  goBack: () => void;
+};
+
+export function CarHeader({
+  title,
+  subTitle,
+  icon,
+  onBack,
+  testID,
+}: {
+  title: string;
+  subTitle?: string;
+  icon?: string;
+  onBack: () => void;
+  testID?: string;
+}) {
+  return (
+    <MyHeaderBg>
+      <Row style={styles.header} testID={testID}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="بازگشت"
+          onPress={onBack}
+          style={styles.side}
+        >
+          <MySvgImage source="ChevronLeftIcon" width={30} height={30} fill={Colors.PRIMARY} />
+        </Pressable>
+        <View style={styles.title}>
+          <MyText weight="bold" fontSize={18} textAlign="center">
+            {title}
+          </MyText>
+          {subTitle ? (
+            <MyText fontSize={12} weight="light" textAlign="center">
+              {subTitle}
+            </MyText>
+          ) : null}
+        </View>
+        <View style={styles.side}>
+          {icon ? <MySvgImage source={icon} width={30} height={30} /> : null}
+        </View>
+      </Row>
+    </MyHeaderBg>
+  );
+}
+
+export function InfoRow({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <Row style={styles.row}>
+      <MyText style={styles.label}>{label}</MyText>
+      <View style={styles.value}>{children}</View>
+    </Row>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1 },
+  row: { alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
+  label: { color: '#2e4057' },
+  value: { flexDirection: 'row', alignItems: 'center', overflow: 'visible' },
+});
