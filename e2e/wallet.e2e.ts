@@ -195,7 +195,7 @@ test.describe('wallet top-up by card', () => {
   }) => {
     await signInWithPin(page);
     await openWallet(page);
-    await page.getByText('۵۰۰,۰۰۰', { exact: true }).click();
+    await page.getByText('۵۰۰,۰۰۰', { exact: true }).filter({ visible: true }).click();
     await page.getByText('افزایش اعتبار', { exact: true }).click();
     await openGateway(page);
     await page.getByTestId('gateway-pick-card').click();

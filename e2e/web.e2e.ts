@@ -104,18 +104,18 @@ test.describe("the browser's back button", () => {
       if (r.url().includes('/_expo/static/js/')) scripts.push(r.url());
     });
     await page.getByTestId('menu-item-شارژ').click();
-    await expect(page.getByTestId('placeholder-Charge')).toBeVisible();
+    await expect(page.getByTestId('charge-screen')).toBeVisible();
     // The screen came with a chunk of its own, not with the first page.
     expect(scripts.length).toBeGreaterThan(0);
-    await expect(page.getByTestId('placeholder-Charge').getByText('شارژ')).toBeVisible();
-    await shootPhone(page, 'placeholder');
+    await expect(page.getByTestId('charge-screen').getByText('شارژ سیمکارت')).toBeVisible();
+    await shootPhone(page, 'charge');
     await back(page);
     await expect(page.getByTestId('dashboard')).toBeVisible();
-    await expect(page.getByTestId('placeholder-Charge')).toBeHidden();
+    await expect(page.getByTestId('charge-screen')).toBeHidden();
     // A second visit draws at once from the chunk already here.
     await page.getByTestId('menu-item-شارژ').click();
-    await expect(page.getByTestId('placeholder-Charge')).toBeVisible();
-    await page.getByTestId('placeholder-Charge-back').click();
+    await expect(page.getByTestId('charge-screen')).toBeVisible();
+    await page.getByTestId('charge-screen').getByTestId('header-back').click();
     await expect(page.getByTestId('dashboard')).toBeVisible();
   });
 
@@ -204,8 +204,8 @@ test('every built screen at the phone viewport', async ({ page }) => {
   await shootPhone(page, 'edit-profile');
   await back(page);
   await tapFooter(page, 'گزارشات');
-  await expect(page.getByTestId('placeholder-Reports')).toBeVisible();
-  await shootPhone(page, 'placeholder-tab');
+  await expect(page.getByTestId('reports-screen')).toBeVisible();
+  await shootPhone(page, 'reports-tab');
   await page.reload();
   await expect(page.getByTestId('lock-screen')).toBeVisible();
   await shootPhone(page, 'lock');

@@ -115,7 +115,10 @@ function ReportListView({
   }, []);
 
   const handleEndReached = useCallback(() => {
-    if (!onEndReached || !callOnEndReached.current) return;
+    // The list may report its end before the scroll that armed it, and reports it only once per
+    // length; the browser, which has no glides, asks whenever no load is running.
+    const armed = callOnEndReached.current || (NO_GLIDE_EVENTS && outstanding.current === 0);
+    if (!onEndReached || !armed) return;
     callOnEndReached.current = false;
     onEndReached(startFetch());
   }, [onEndReached, startFetch]);
