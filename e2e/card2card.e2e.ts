@@ -197,7 +197,7 @@ test('a transfer whose answer never comes cannot be sent again and points to the
   expect(new Set(traces).size).toBe(1);
 
   await unknown.getByText('مشاهده گزارش ها', { exact: true }).click();
-  await expect(page.getByTestId('placeholder-Reports')).toBeVisible();
+  await expect(page.getByText('گزارش تراکنش').first()).toBeVisible();
 });
 
 test('a source card is added from the carousel, then edited and deleted on the saved cards screen', async ({
