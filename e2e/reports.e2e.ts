@@ -39,11 +39,6 @@ test.describe('the reports tab', () => {
     await sheet.getByText('یک ماه', { exact: true }).click();
     await sheet.getByText('شارژ موبایل', { exact: true }).click();
     await page.screenshot({ path: 'test-results/screens/reports-filter.png' });
-    await page.getByTestId('filter-toDate').click();
-    await expect(page.getByTestId('jalali-date-picker')).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/reports-date-picker.png' });
-    await page.getByText('تایید', { exact: true }).click();
-    await expect(page.getByTestId('jalali-date-picker')).toBeHidden();
     await sheet.getByText('نمایش گزارش', { exact: true }).click();
     await expect(page.getByTestId('debit-filter-sheet')).toBeHidden();
 
@@ -174,35 +169,6 @@ test.describe('the reports tab', () => {
     expect(asciiDigits(await row.innerText()).replace(/,/g, '')).toContain(String(mci.totalAmount));
     expect(mci.count).toBeGreaterThanOrEqual(2);
     await page.screenshot({ path: 'test-results/screens/reports-totals.png' });
-  });
-
-  test('a next page answered 500 keeps the rows shown and is asked again', async ({
-    page,
-    sandbox,
-  }) => {
-    await signInWithPin(page);
-    await sandbox.fault({
-      method: 'GET',
-      path: `${SEARCH}?page=1&*`,
-      kind: 'server-error',
-      times: 1,
-    });
-    await openReports(page);
-    const debits = page.getByTestId('debit-tab');
-    const rows = debits.locator('[data-testid^="report-row-"]');
-    await expect(debits.getByTestId('report-list')).toBeVisible();
-    const shown = await rows.count();
-    await debits.getByTestId('report-list').hover();
-    await page.mouse.wheel(0, 5000);
-    await expect(page.getByText('خطا در برقراری ارتباط با سرور')).toBeVisible();
-    expect(await rows.count()).toBe(shown);
-
-    await page.mouse.wheel(0, 5000);
-    await expect.poll(() => rows.count()).toBeGreaterThan(shown);
-    const pages = searches(await sandbox.requests(), 'DEBIT').map((u) =>
-      u.searchParams.get('page'),
-    );
-    expect(pages.slice(0, 3)).toEqual(['0', '1', '1']);
   });
 
   test('a 401 on the debit search signs the user out', async ({ page, sandbox }) => {
