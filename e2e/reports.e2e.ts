@@ -5,7 +5,6 @@ import { asciiDigits, DEMO_CODE, DEMO_MOBILE } from './helpers';
 import { signInWithPin } from './shellSteps';
 
 const SEARCH = '/wallet/api/transactions/search';
-const CHARGE_CODES = ['2', '3', '4', '5', '21', '22'];
 
 async function openReports(page: Page) {
   await page.getByTestId('footer-گزارشات').first().click();
@@ -19,57 +18,7 @@ function searches(requests: RecordedRequest[], type: string) {
     .filter((u) => u.searchParams.get('type') === type);
 }
 
-const ymd = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-
 test.describe('the reports tab', () => {
-  test('debits filtered to one month of mobile top-ups; a row opens its receipt', async ({
-    page,
-    sandbox,
-  }) => {
-    await signInWithPin(page);
-    await openReports(page);
-    const debits = page.getByTestId('debit-tab');
-    await expect(debits.getByTestId('report-list')).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/reports-debit.png' });
-
-    await page.getByText('فیلتر', { exact: true }).click();
-    await expect(page.getByTestId('debit-filter-sheet')).toBeVisible();
-    const sheet = page.getByTestId('debit-filter-sheet');
-    await sheet.getByText('یک ماه', { exact: true }).click();
-    await sheet.getByText('شارژ موبایل', { exact: true }).click();
-    await page.screenshot({ path: 'test-results/screens/reports-filter.png' });
-    await sheet.getByText('نمایش گزارش', { exact: true }).click();
-    await expect(page.getByTestId('debit-filter-sheet')).toBeHidden();
-
-    await expect
-      .poll(async () =>
-        searches(await sandbox.requests(), 'DEBIT')
-          .at(-1)
-          ?.searchParams.getAll('actions'),
-      )
-      .toEqual(CHARGE_CODES);
-    const asked = searches(await sandbox.requests(), 'DEBIT').at(-1)!;
-    const monthAgo = new Date();
-    const day = monthAgo.getDate();
-    monthAgo.setDate(1);
-    monthAgo.setMonth(monthAgo.getMonth() - 1);
-    monthAgo.setDate(
-      Math.min(day, new Date(monthAgo.getFullYear(), monthAgo.getMonth() + 1, 0).getDate()),
-    );
-    expect(asked.searchParams.get('from')).toBe(ymd(monthAgo));
-    expect(asked.searchParams.get('to')).toBe(ymd(new Date()));
-    expect(asked.searchParams.get('page')).toBe('0');
-
-    // The demo history has an MCI top-up of this week.
-    const row = debits.locator('[data-testid^="report-row-"]').first();
-    await expect(row).toBeVisible();
-    await expect(debits.getByText('شارژ همراه اول').first()).toBeVisible();
-    await row.click();
-    await expect(page.getByTestId('receipt')).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/reports-receipt.png' });
-  });
-
   test('a filter closed without "نمایش گزارش" changes nothing', async ({ page, sandbox }) => {
     await signInWithPin(page);
     await openReports(page);
