@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { Card2Card, Charge, General, Metro } from '../core/api';
 import type { ReportItem } from '../core/store';
@@ -121,6 +122,58 @@ describe('paging', () => {
     act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
     expect(onEndReached).toHaveBeenCalledTimes(1);
     expect(typeof onEndReached.mock.calls[0][0]).toBe('function');
+  });
+
+  // Steps: the list reports its end, a glide begins, the user scrolls, the parent completes.
+  type Step = 'end' | 'glide' | 'scroll' | 'done';
+  test.each<[string, typeof Platform.OS, Step[], number]>([
+    ['a phone: no call from the first layout', 'ios', ['end'], 0],
+    ['a phone: one call per glide', 'ios', ['glide', 'end', 'end', 'done', 'end'], 1],
+    ['a phone: a glide after a call arms the next', 'ios', ['glide', 'end', 'glide', 'end'], 2],
+    ['a phone: scrolling alone arms nothing', 'ios', ['scroll', 'end'], 0],
+    ['the browser: no call from the first layout', 'web', ['end'], 0],
+    ['the browser: a scroll arms one call', 'web', ['scroll', 'end', 'end'], 1],
+    [
+      'the browser: scrolls during a load arm nothing',
+      'web',
+      ['scroll', 'end', 'scroll', 'done', 'end'],
+      1,
+    ],
+    [
+      'the browser: a scroll after the load arms the next',
+      'web',
+      ['scroll', 'end', 'done', 'scroll', 'end'],
+      2,
+    ],
+  ])('end-of-list calls, %s', async (_name, os, steps, calls) => {
+    const platform = Platform.OS;
+    Platform.OS = os;
+    try {
+      const pending: (() => void)[] = [];
+      const onEndReached = jest.fn((done: () => void) => pending.push(done));
+      await mount({ data: [row(), row()], onEndReached });
+      const list = screen.getByTestId('report-list');
+      const box = { width: 390, height: 600 };
+      const scrollEvent = {
+        timeStamp: 1,
+        nativeEvent: {
+          contentOffset: { x: 0, y: 10 },
+          contentSize: { width: 390, height: 1500 },
+          layoutMeasurement: box,
+        },
+      };
+      for (const step of steps) {
+        act(() => {
+          if (step === 'end') list.props.onEndReached({ distanceFromEnd: 0 });
+          if (step === 'glide') list.props.onMomentumScrollBegin();
+          if (step === 'scroll') list.props.onScroll?.(scrollEvent);
+          if (step === 'done') pending.shift()?.();
+        });
+      }
+      expect(onEndReached).toHaveBeenCalledTimes(calls);
+    } finally {
+      Platform.OS = platform;
+    }
   });
 
   test('the spinner follows fetching only when asked for; without callbacks no pull is offered', async () => {

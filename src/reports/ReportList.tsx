@@ -20,7 +20,8 @@ import { TransactionDetailSheet } from './receipts/TransactionDetailSheet';
 import { WindowOverlay } from './receipts/WindowOverlay';
 import { ReportListItem } from './ReportListItem';
 
-const NO_GLIDE_EVENTS = Platform.OS === 'web';
+// The browser reports no glide after a fling: there a scroll of the user's arms the next page.
+const armsOnScroll = () => Platform.OS === 'web';
 
 export type ReportListProps = {
   data: ReportItem[];
@@ -115,10 +116,7 @@ function ReportListView({
   }, []);
 
   const handleEndReached = useCallback(() => {
-    // The list may report its end before the scroll that armed it, and reports it only once per
-    // length; the browser, which has no glides, asks whenever no load is running.
-    const armed = callOnEndReached.current || (NO_GLIDE_EVENTS && outstanding.current === 0);
-    if (!onEndReached || !armed) return;
+    if (!onEndReached || !callOnEndReached.current) return;
     callOnEndReached.current = false;
     onEndReached(startFetch());
   }, [onEndReached, startFetch]);
@@ -141,11 +139,11 @@ function ReportListView({
     setTicketMount(true);
   }, []);
 
-  // The browser reports no glide after a fling, so there a scroll by the user arms the flag,
-  // while no load of the list's own asking is under way.
+  // A scroll while a page of the list's asking is on its way arms nothing, so the answer's
+  // longer list is not taken for another end.
   const handleScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (NO_GLIDE_EVENTS && outstanding.current === 0) callOnEndReached.current = true;
+      if (armsOnScroll() && outstanding.current === 0) callOnEndReached.current = true;
       onScroll?.(e);
     },
     [onScroll],
@@ -185,7 +183,7 @@ function ReportListView({
         maxToRenderPerBatch={6}
         showsVerticalScrollIndicator={false}
         scrollEnabled={scrollEnabled}
-        onScroll={NO_GLIDE_EVENTS || onScroll ? handleScroll : undefined}
+        onScroll={armsOnScroll() || onScroll ? handleScroll : undefined}
         scrollEventThrottle={16}
         onMomentumScrollBegin={() => {
           callOnEndReached.current = true;

@@ -49,6 +49,8 @@ const SPRING = {
 };
 
 export const START_OFFSET = 200;
+/** How far the sheet reaches below the window, so its spring never shows a gap under it. */
+export const BELOW_EDGE = 180;
 export const HIDE_DISTANCE = 100;
 const HIDE_DURATION = 200;
 const PAN_ACTIVATION = 10;
@@ -259,13 +261,13 @@ const styles = StyleSheet.create({
   },
   sheet: {
     position: 'absolute',
-    bottom: -180,
+    bottom: -BELOW_EDGE,
     width: screenWidth,
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
     backgroundColor: '#fff',
     padding: 20,
-    paddingBottom: 200,
+    paddingBottom: BELOW_EDGE + 20,
     justifyContent: 'center',
   },
 });

@@ -7,7 +7,7 @@ import { formatDate } from '../../core/format';
 import { now } from '../../platform/clock';
 import { JalaliDatePicker } from '../../ui/JalaliDatePicker';
 import { MyButton } from '../../ui/MyButton';
-import { MyModal, type MyModalHandle } from '../../ui/MyModal';
+import { BELOW_EDGE, MyModal, type MyModalHandle } from '../../ui/MyModal';
 import { MySvgImage } from '../../ui/MySvgImage';
 import { MyText } from '../../ui/MyText';
 import { Row } from '../../ui/Row';
@@ -220,8 +220,9 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 16,
-    paddingBottom: 16,
-    maxHeight: screenHeight * 0.92,
+    // The sheet's lower part lies under the window's edge; the button must stay above it.
+    paddingBottom: BELOW_EDGE + 16,
+    maxHeight: screenHeight * 0.92 + BELOW_EDGE,
   },
   handle: {
     alignSelf: 'center',

@@ -68,11 +68,14 @@ export const PagedReportsTab = forwardRef<PagedReportsTabHandle, PagedReportsTab
         if (pillTimer.current) clearTimeout(pillTimer.current);
         pillTimer.current = null;
         pillAnimation.current?.stop();
+        // The slow spring runs for seconds; as an interaction it would hold back the list's
+        // rendering of new rows and its end-of-list reports all that time.
         pillAnimation.current = Animated.spring(bottom, {
           toValue: position,
           friction: 3,
           tension: 20,
           useNativeDriver: false,
+          isInteraction: false,
         });
         pillAnimation.current.start();
       },
