@@ -124,25 +124,28 @@ describe('paging', () => {
     expect(typeof onEndReached.mock.calls[0][0]).toBe('function');
   });
 
-  // Steps: the list reports its end, a glide begins, the user scrolls, the parent completes.
-  type Step = 'end' | 'glide' | 'scroll' | 'done';
+  // Steps: the list reports its end, a glide begins, the user scrolls (far from the end or within
+  // a visible length of it), the parent completes the oldest call.
+  type Step = 'end' | 'glide' | 'scroll' | 'scrollNearEnd' | 'done';
   test.each<[string, typeof Platform.OS, Step[], number]>([
     ['a phone: no call from the first layout', 'ios', ['end'], 0],
     ['a phone: one call per glide', 'ios', ['glide', 'end', 'end', 'done', 'end'], 1],
     ['a phone: a glide after a call arms the next', 'ios', ['glide', 'end', 'glide', 'end'], 2],
-    ['a phone: scrolling alone arms nothing', 'ios', ['scroll', 'end'], 0],
+    ['a phone: scrolling alone arms nothing', 'ios', ['scroll', 'scrollNearEnd', 'end'], 0],
     ['the browser: no call from the first layout', 'web', ['end'], 0],
     ['the browser: a scroll arms one call', 'web', ['scroll', 'end', 'end'], 1],
+    ['the browser: the end told for a scroll near it', 'web', ['scrollNearEnd', 'end'], 1],
+    ['the browser: an end told before any scroll', 'web', ['end', 'scroll', 'scrollNearEnd'], 1],
     [
       'the browser: scrolls during a load arm nothing',
       'web',
-      ['scroll', 'end', 'scroll', 'done', 'end'],
+      ['scrollNearEnd', 'end', 'scrollNearEnd', 'done', 'end'],
       1,
     ],
     [
-      'the browser: a scroll after the load arms the next',
+      'the browser: the scroll after a load arms, the next asks',
       'web',
-      ['scroll', 'end', 'done', 'scroll', 'end'],
+      ['scrollNearEnd', 'end', 'done', 'scrollNearEnd', 'scrollNearEnd'],
       2,
     ],
   ])('end-of-list calls, %s', async (_name, os, steps, calls) => {
@@ -153,20 +156,21 @@ describe('paging', () => {
       const onEndReached = jest.fn((done: () => void) => pending.push(done));
       await mount({ data: [row(), row()], onEndReached });
       const list = screen.getByTestId('report-list');
-      const box = { width: 390, height: 600 };
-      const scrollEvent = {
+      // A window of 600 over 1500 of rows: the end is within a visible length from 300 down.
+      const scrollTo = (y: number) => ({
         timeStamp: 1,
         nativeEvent: {
-          contentOffset: { x: 0, y: 10 },
+          contentOffset: { x: 0, y },
           contentSize: { width: 390, height: 1500 },
-          layoutMeasurement: box,
+          layoutMeasurement: { width: 390, height: 600 },
         },
-      };
+      });
       for (const step of steps) {
         act(() => {
           if (step === 'end') list.props.onEndReached({ distanceFromEnd: 0 });
           if (step === 'glide') list.props.onMomentumScrollBegin();
-          if (step === 'scroll') list.props.onScroll?.(scrollEvent);
+          if (step === 'scroll') list.props.onScroll?.(scrollTo(10));
+          if (step === 'scrollNearEnd') list.props.onScroll?.(scrollTo(900));
           if (step === 'done') pending.shift()?.();
         });
       }

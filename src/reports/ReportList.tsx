@@ -22,6 +22,13 @@ import { ReportListItem } from './ReportListItem';
 
 // The browser reports no glide after a fling: there a scroll of the user's arms the next page.
 const armsOnScroll = () => Platform.OS === 'web';
+/** How near the end, in visible lengths, the next page is asked for. */
+const END_THRESHOLD = 1;
+
+function nearEnd({ nativeEvent: e }: NativeSyntheticEvent<NativeScrollEvent>) {
+  const visible = e.layoutMeasurement.height;
+  return e.contentSize.height - visible - e.contentOffset.y <= visible * END_THRESHOLD;
+}
 
 export type ReportListProps = {
   data: ReportItem[];
@@ -140,13 +147,17 @@ function ReportListView({
   }, []);
 
   // A scroll while a page of the list's asking is on its way arms nothing, so the answer's
-  // longer list is not taken for another end.
+  // longer list is not taken for another end. The list tells of its end once per length, maybe
+  // before any scroll armed the flag (a tall window): near the end, an armed flag asks here.
   const handleScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (armsOnScroll() && outstanding.current === 0) callOnEndReached.current = true;
+      if (armsOnScroll() && outstanding.current === 0) {
+        if (nearEnd(e)) handleEndReached();
+        if (outstanding.current === 0) callOnEndReached.current = true;
+      }
       onScroll?.(e);
     },
-    [onScroll],
+    [onScroll, handleEndReached],
   );
 
   const closeTickets = useCallback(() => {
@@ -188,7 +199,7 @@ function ReportListView({
         onMomentumScrollBegin={() => {
           callOnEndReached.current = true;
         }}
-        onEndReachedThreshold={1}
+        onEndReachedThreshold={END_THRESHOLD}
         onEndReached={onEndReached ? handleEndReached : undefined}
         refreshControl={
           offersRefresh ? (
