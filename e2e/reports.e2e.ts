@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { toGregorian, toJalaali } from 'jalaali-js';
+import { jalaaliMonthLength, toGregorian, toJalaali } from 'jalaali-js';
 
 import { expect, test, type RecordedRequest } from './fixtures';
 import { asciiDigits, DEMO_CODE, DEMO_MOBILE } from './helpers';
@@ -111,30 +111,36 @@ test.describe('the reports tab', () => {
     await page.screenshot({ path: 'test-results/screens/reports-date-picker.png' });
     await page.getByText('تایید', { exact: true }).click();
     await expect(picker).toBeHidden();
-    await expect(page.getByTestId('filter-fromDate')).toContainText(`۰۱ `);
-    await expect(page.getByTestId('filter-fromDate')).toContainText(persian(previous.jy));
+    const fromField = page.getByTestId('filter-fromDate');
+    await expect(fromField).toContainText(`۰۱ `);
+    await expect(fromField).toContainText(persian(previous.jy));
+    // The month as the sheet names it, e.g. "آذر ۱۴۰۵".
+    const monthText = (await fromField.innerText()).split('۰۱ ').pop()!.trim();
 
     // To the last day of last month: from today's month, one step back, its last day.
     await sheet.getByText('تا تاریخ', { exact: true }).click();
     await expect(picker).toBeVisible();
     await picker.getByLabel('ماه قبل').click();
-    const lastDay = picker.locator('[data-testid^="date-picker-day-"]').last();
-    const lastNumber = Number((await lastDay.getAttribute('data-testid'))!.split('-').pop());
-    await lastDay.click();
+    const lastDay = jalaaliMonthLength(previous.jy, previous.jm);
+    await picker.getByText(persian(lastDay), { exact: true }).click();
     await page.getByText('تایید', { exact: true }).click();
     await expect(picker).toBeHidden();
+    await expect(page.getByTestId('filter-toDate')).toContainText(
+      `${persian(lastDay)} ${monthText}`,
+    );
     // A period picked by hand that matches no preset.
     await expect(page.getByTestId('filter-preset-MANUAL')).toHaveAttribute('aria-selected', 'true');
 
     const asked = await applyFilter(page, sandbox);
     const first = toGregorian(previous.jy, previous.jm, 1);
-    const last = toGregorian(previous.jy, previous.jm, lastNumber);
-    expect(lastNumber).toBeGreaterThanOrEqual(29);
+    const last = toGregorian(previous.jy, previous.jm, lastDay);
     expect(asked.searchParams.get('from')).toBe(ymd(first.gy, first.gm, first.gd));
     expect(asked.searchParams.get('to')).toBe(ymd(last.gy, last.gm, last.gd));
     expect(asked.searchParams.getAll('actions')).toEqual([]);
-    // The rows shown are that month's (the history goes back years).
-    await expect(page.getByTestId('debit-tab').getByTestId('report-list')).toBeVisible();
+    // The rows shown are that month's (the demo history goes back years).
+    const rows = page.getByTestId('debit-tab').locator('[data-testid^="report-row-"]');
+    await expect(rows.first()).toBeVisible();
+    for (const text of await rows.allInnerTexts()) expect(text).toContain(monthText);
   });
 
   test('a filter closed without "نمایش گزارش" changes nothing', async ({ page, sandbox }) => {

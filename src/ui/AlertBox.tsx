@@ -70,6 +70,7 @@ const AlertBoxBase = forwardRef<AlertBoxHandle, object>(function AlertBox(_props
     const anim = Animated.timing(top, {
       toValue: HIDDEN_OFFSET,
       duration: LEAVE_MS,
+      isInteraction: false,
       useNativeDriver: nativeDriver(),
     });
     const movement: Movement = { anim, kind: 'out' };
@@ -83,19 +84,30 @@ const AlertBoxBase = forwardRef<AlertBoxHandle, object>(function AlertBox(_props
   useEffect(() => {
     if (showCount === 0) return;
     stopRunning();
+    // No movement of the banner counts as an interaction: the browser's lists hold back their
+    // rendering of new rows until interactions end, which would be the banner's whole stay.
     const anim = Animated.sequence([
       Animated.timing(top, {
         toValue: HIDDEN_OFFSET,
         duration: ENTER_MS,
+        isInteraction: false,
         useNativeDriver: nativeDriver(),
       }),
       Animated.spring(top, {
         toValue: SHOWN_OFFSET,
         friction: 2,
         tension: 30,
+        isInteraction: false,
         useNativeDriver: nativeDriver(),
       }),
-      Animated.delay(HOLD_MS),
+      // The hold, as a still movement, since a plain delay is an interaction.
+      Animated.timing(top, {
+        toValue: SHOWN_OFFSET,
+        duration: 0,
+        delay: HOLD_MS,
+        isInteraction: false,
+        useNativeDriver: nativeDriver(),
+      }),
     ]);
     const movement: Movement = { anim, kind: 'entry' };
     running.current = movement;
