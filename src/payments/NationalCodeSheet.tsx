@@ -117,7 +117,7 @@ export function NationalCodeSheet({ onUpdate, onModalHide }: NationalCodeSheetPr
             <Row style={styles.notice}>
               {NOTICE.split(' ').map((word, i) =>
                 i === 2 ? (
-                  <MySvgImage key={i} source="Cbi" width={24} height={24} />
+                  <MySvgImage key={i} source="Cbi" width={24} height={24} style={styles.logo} />
                 ) : (
                   <MyText key={i} fontSize={12} color="#777">
                     {`${word} `}
@@ -185,6 +185,8 @@ const styles = StyleSheet.create({
   },
   gap: { marginVertical: 8 },
   notice: { flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginBottom: 12 },
+  // The words carry their space after them; the logo takes the same on its far side.
+  logo: { marginLeft: 4 },
   box: { padding: 12, borderRadius: 12 },
   label: { alignItems: 'center' },
   labelText: { marginRight: 6 },
