@@ -18,16 +18,18 @@ const FRAME_GOAL_MS = 50;
 // About two rows a frame: a quick, steady flick through the list.
 const SCROLL_STEP = 120;
 
+// A production build (no test surface), its reports tab showing the whole paged history.
 function exportBenchBuild() {
-  const r = spawnSync('node', ['scripts/build-web.mjs', '--out', OUT], {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${PORT}`,
+    EXPO_PUBLIC_REPORTS_BENCH: '1',
+  };
+  delete env.EXPO_PUBLIC_TEST_SURFACE;
+  const r = spawnSync('node', ['scripts/build-web.mjs', '--production', '--out', OUT], {
     cwd: root,
     stdio: 'ignore',
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${PORT}`,
-      EXPO_PUBLIC_TEST_SURFACE: '1',
-      EXPO_PUBLIC_REPORTS_BENCH: '1',
-    },
+    env,
   });
   if (r.status !== 0) throw new Error('web export failed');
 }
@@ -54,26 +56,65 @@ async function heapMB(cdp: CDPSession) {
   return used / (1024 * 1024);
 }
 
-/** Scrolls the list by steps (0: stands still), one per frame, and gives the gaps between frames. */
-async function scrollFrames(page: Page, steps: number, step = SCROLL_STEP): Promise<number[]> {
-  return page.evaluate(
-    async ([n, by]) => {
-      const el = document.querySelector(
-        '[data-testid="transaction-history"] [data-testid="report-list"]',
-      ) as HTMLElement;
-      const gaps: number[] = [];
-      let last = performance.now();
-      for (let i = 0; i < n; i++) {
-        el.scrollTop += by;
-        await new Promise((r) => requestAnimationFrame(r));
-        const t = performance.now();
-        gaps.push(t - last);
-        last = t;
-      }
-      return gaps;
+const LIST = '[data-testid="transaction-history"] [data-testid="report-list"]';
+
+/** The gaps between frames while the list stands still for `frames` frames. */
+async function idleFrames(page: Page, frames: number): Promise<number[]> {
+  return page.evaluate(async (n) => {
+    const gaps: number[] = [];
+    let last = performance.now();
+    for (let i = 0; i < n; i++) {
+      await new Promise((r) => requestAnimationFrame(r));
+      const t = performance.now();
+      gaps.push(t - last);
+      last = t;
+    }
+    return gaps;
+  }, frames);
+}
+
+type Scroller = { gaps: number[]; stopAfter: number; done: Promise<number[]> };
+
+/**
+ * Starts scrolling the list by `step` pixels every frame, inside the page, recording the gap
+ * before each frame. One loop runs from start to stop, so no frame goes unmeasured while the
+ * bench looks at the sandbox between steps.
+ */
+async function startScrolling(page: Page, step: number) {
+  await page.evaluate(
+    ([selector, by]) => {
+      const el = document.querySelector(selector) as HTMLElement;
+      const w = window as unknown as { __scroller: Scroller };
+      const s: Scroller = { gaps: [], stopAfter: -1, done: Promise.resolve([]) };
+      w.__scroller = s;
+      s.done = new Promise((resolve) => {
+        let last = 0;
+        // A method, not a named function: the bench's compiler would wrap a named function in a
+        // helper the page does not have.
+        const loop = {
+          frame(t: number) {
+            if (last) s.gaps.push(t - last);
+            last = t;
+            if (s.stopAfter === 0) return resolve(s.gaps);
+            if (s.stopAfter > 0) s.stopAfter -= 1;
+            el.scrollTop += by;
+            requestAnimationFrame(loop.frame);
+          },
+        };
+        requestAnimationFrame(loop.frame);
+      });
     },
-    [steps, step] as const,
+    [LIST, step] as const,
   );
+}
+
+/** Scrolls `frames` more frames, then stops and gives every gap recorded since the start. */
+async function stopScrolling(page: Page, frames: number): Promise<number[]> {
+  return page.evaluate(async (n) => {
+    const s = (window as unknown as { __scroller: Scroller }).__scroller;
+    s.stopAfter = n;
+    return s.done;
+  }, frames);
 }
 
 async function main() {
@@ -134,23 +175,21 @@ async function main() {
         }),
       );
     }
-    const idle = (await scrollFrames(page, 120, 0)).sort((a, b) => a - b);
+    const idle = (await idleFrames(page, 120)).sort((a, b) => a - b);
     const before = await heapMB(cdp);
     const pagesAsked = () =>
       sb.requests.filter((r) => r.url.startsWith('/wallet/api/transactions/search')).length;
-    const gaps: number[] = [];
     const started = Date.now();
-    // Until the list has asked for enough pages to hold the rows, and scrolled past them.
+    await startScrolling(page, SCROLL_STEP);
+    // Until the list has asked for enough pages to hold the rows; then on past their end.
     while (pagesAsked() * 20 < ROWS + 20 && Date.now() - started < 240_000) {
-      gaps.push(...(await scrollFrames(page, 30)));
+      await new Promise((r) => setTimeout(r, 100));
     }
-    gaps.push(...(await scrollFrames(page, 60)));
-    const reached = await page.evaluate(() => {
-      const el = document.querySelector(
-        '[data-testid="transaction-history"] [data-testid="report-list"]',
-      ) as HTMLElement;
+    const gaps = await stopScrolling(page, 60);
+    const reached = await page.evaluate((selector) => {
+      const el = document.querySelector(selector) as HTMLElement;
       return Math.round(el.scrollTop / 65);
-    });
+    }, LIST);
     await page.waitForTimeout(500);
     const after = await heapMB(cdp);
 
