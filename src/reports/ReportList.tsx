@@ -26,7 +26,7 @@ import { General } from '../core/api';
 import type { ReportItem } from '../core/store';
 import { now } from '../platform/clock';
 import { MetroTicketsModal, type PurchasedMetroTicket } from '../tickets';
-import { deviceTimeText, rowOffsets, uniqueById } from './listRules';
+import { deviceTimeText, offsetsMeasurer, uniqueById } from './listRules';
 import { TransactionDetailSheet } from './receipts/TransactionDetailSheet';
 import { WindowOverlay } from './receipts/WindowOverlay';
 import { ReportListItem } from './ReportListItem';
@@ -130,7 +130,8 @@ function ReportListView({
 
   const rows = useMemo(() => (currentTime ? uniqueById(data) : []), [currentTime, data]);
   // Every row's height is known from its header, so the list need not measure rows to place them.
-  const offsets = useMemo(() => rowOffsets(rows, currentTime), [rows, currentTime]);
+  const [measure] = useState(offsetsMeasurer);
+  const offsets = useMemo(() => measure(rows, currentTime), [measure, rows, currentTime]);
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({
       index,

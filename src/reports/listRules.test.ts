@@ -123,6 +123,19 @@ describe('row formats', () => {
 });
 
 describe('row offsets', () => {
+  test.each<[string, (rows: ReportItem[]) => ReportItem[], string]>([
+    ['a page appended', (rows) => [...rows, item(at(50 * DAY)), item(at(51 * DAY))], NOW],
+    ['a row taken off the end', (rows) => rows.slice(0, -1), NOW],
+    ['the last row replaced', (rows) => [...rows.slice(0, -1), item(at(2 * DAY))], NOW],
+    ['a row put in front', (rows) => [item(at(HOUR)), ...rows], NOW],
+    ['the same rows under a later "now"', (rows) => rows, '2024-04-20T12:00:00'],
+  ])('measured from an earlier list: %s', (_name, change, now) => {
+    const rows = [1, 5, 9, 30, 45].map((a) => item(at(a * DAY)));
+    const before = { rows, now: NOW, offsets: rowOffsets(rows, NOW) };
+    const after = change(rows);
+    expect(rowOffsets(after, now, before)).toEqual(rowOffsets(after, now));
+  });
+
   test('a header adds 36 to the row of 65 it heads', () => {
     const rows = [3, 6, 7].map((a) => item(at(a * DAY + HOUR)));
     expect(rowOffsets(rows, NOW)).toEqual([0, 101, 166, 267]);

@@ -47,7 +47,7 @@ type AgeTable = { now: string; at: Date | null; rows: WeakMap<ReportItem, RowAge
 const ageTables: AgeTable[] = [];
 
 function rowAge(item: ReportItem, now: string): RowAge {
-  let table = ageTables.find((t) => t.now === now);
+  let table = ageTables[0]?.now === now ? ageTables[0] : ageTables.find((t) => t.now === now);
   if (!table) {
     table = { now, at: parseDate(now), rows: new WeakMap() };
     ageTables.unshift(table);
@@ -83,14 +83,39 @@ export function getTitle(item: ReportItem, prevItem: ReportItem | undefined, now
 export const ROW_HEIGHT = 65;
 export const HEADER_HEIGHT = 36;
 
-/** Where each row starts, its header included, and after the last one the list's length. */
-export function rowOffsets(rows: readonly ReportItem[], now: string): number[] {
-  const out = [0];
-  for (let i = 0; i < rows.length; i++) {
+export type MeasuredRows = { rows: readonly ReportItem[]; now: string; offsets: number[] };
+
+/**
+ * Where each row starts, its header included, and after the last one the list's length.
+ * `before`, an earlier list measured under the same "now", spares the rows it starts with: a
+ * page appended to a long list measures only the new page.
+ */
+export function rowOffsets(
+  rows: readonly ReportItem[],
+  now: string,
+  before?: MeasuredRows,
+): number[] {
+  let shared = 0;
+  if (before && before.now === now) {
+    const most = Math.min(rows.length, before.rows.length);
+    while (shared < most && rows[shared] === before.rows[shared]) shared++;
+  }
+  const out = shared > 0 && before ? before.offsets.slice(0, shared + 1) : [0];
+  for (let i = shared; i < rows.length; i++) {
     const header = getTitle(rows[i], rows[i - 1], now) !== '';
     out.push(out[i] + (header ? HEADER_HEIGHT : 0) + ROW_HEIGHT);
   }
   return out;
+}
+
+/** `rowOffsets` that remembers the list it measured last and spares what it shares with it. */
+export function offsetsMeasurer(): (rows: readonly ReportItem[], now: string) => number[] {
+  let last: MeasuredRows | undefined;
+  return (rows, now) => {
+    const offsets = rowOffsets(rows, now, last);
+    last = { rows, now, offsets };
+    return offsets;
+  };
 }
 
 /** The header's date at the left: "jYYYY/jM/jD". */
