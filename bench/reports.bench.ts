@@ -73,29 +73,45 @@ async function idleFrames(page: Page, frames: number): Promise<number[]> {
   }, frames);
 }
 
-type Scroller = { gaps: number[]; stopAfter: number; done: Promise<number[]> };
+type Frames = { gaps: number[]; long: number[] };
+type Scroller = Frames & { stopAfter: number; done: Promise<Frames> };
 
 /**
  * Starts scrolling the list by `step` pixels every frame, inside the page, recording the gap
  * before each frame. One loop runs from start to stop, so no frame goes unmeasured while the
- * bench looks at the sandbox between steps.
+ * bench looks at the sandbox between steps. Beside the gaps, which come in whole display
+ * intervals, the browser's own long-animation-frame entries give the work of each frame that
+ * took over 50 ms.
  */
 async function startScrolling(page: Page, step: number) {
   await page.evaluate(
     ([selector, by]) => {
       const el = document.querySelector(selector) as HTMLElement;
       const w = window as unknown as { __scroller: Scroller };
-      const s: Scroller = { gaps: [], stopAfter: -1, done: Promise.resolve([]) };
+      const s: Scroller = {
+        gaps: [],
+        long: [],
+        stopAfter: -1,
+        done: Promise.resolve({ gaps: [], long: [] }),
+      };
       w.__scroller = s;
+      const long = new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) s.long.push(e.duration);
+      });
+      long.observe({ type: 'long-animation-frame' });
       s.done = new Promise((resolve) => {
         let last = 0;
-        // A method, not a named function: the bench's compiler would wrap a named function in a
-        // helper the page does not have.
+        // A method, not a named function (nor a named arrow): the bench's compiler would wrap it
+        // in a helper the page does not have.
         const loop = {
           frame(t: number) {
             if (last) s.gaps.push(t - last);
             last = t;
-            if (s.stopAfter === 0) return resolve(s.gaps);
+            if (s.stopAfter === 0) {
+              for (const e of long.takeRecords()) s.long.push(e.duration);
+              long.disconnect();
+              return resolve({ gaps: s.gaps, long: s.long });
+            }
             if (s.stopAfter > 0) s.stopAfter -= 1;
             el.scrollTop += by;
             requestAnimationFrame(loop.frame);
@@ -108,8 +124,20 @@ async function startScrolling(page: Page, step: number) {
   );
 }
 
-/** Scrolls `frames` more frames, then stops and gives every gap recorded since the start. */
-async function stopScrolling(page: Page, frames: number): Promise<number[]> {
+/** The page's main-thread time so far, in ms: all tasks, script, style and layout. */
+async function mainThread(cdp: CDPSession) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const ms = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return {
+    task: ms('TaskDuration'),
+    script: ms('ScriptDuration'),
+    style: ms('RecalcStyleDuration'),
+    layout: ms('LayoutDuration'),
+  };
+}
+
+/** Scrolls `frames` more frames, then stops and gives every frame recorded since the start. */
+async function stopScrolling(page: Page, frames: number): Promise<Frames> {
   return page.evaluate(async (n) => {
     const s = (window as unknown as { __scroller: Scroller }).__scroller;
     s.stopAfter = n;
@@ -180,12 +208,15 @@ async function main() {
     const pagesAsked = () =>
       sb.requests.filter((r) => r.url.startsWith('/wallet/api/transactions/search')).length;
     const started = Date.now();
+    const busyBefore = await mainThread(cdp);
     await startScrolling(page, SCROLL_STEP);
     // Until the list has asked for enough pages to hold the rows; then on past their end.
     while (pagesAsked() * 20 < ROWS + 20 && Date.now() - started < 240_000) {
       await new Promise((r) => setTimeout(r, 100));
     }
-    const gaps = await stopScrolling(page, 60);
+    const { gaps, long } = await stopScrolling(page, 60);
+    const busyAfter = await mainThread(cdp);
+    const busy = (k: keyof typeof busyAfter) => `${(busyAfter[k] - busyBefore[k]).toFixed(0)}`;
     const reached = await page.evaluate((selector) => {
       const el = document.querySelector(selector) as HTMLElement;
       return Math.round(el.scrollTop / 65);
@@ -209,9 +240,19 @@ async function main() {
         `${idle[Math.floor(idle.length * 0.95)].toFixed(1)} / ${idle[idle.length - 1].toFixed(1)} ms`,
         '',
       ],
+      [
+        'main thread while scrolling: tasks / script / style / layout',
+        `${busy('task')} / ${busy('script')} / ${busy('style')} / ${busy('layout')} ms`,
+        '',
+      ],
       ['frame p95', `${p95.toFixed(1)} ms`, ''],
       ['slowest frame', `${slowest.toFixed(1)} ms`, `<= ${FRAME_GOAL_MS} ms`],
       ['frames over 50 ms', String(gaps.filter((g) => g > FRAME_GOAL_MS).length), '0'],
+      [
+        'long animation frames (work over 50 ms) / longest',
+        `${long.length} / ${long.length ? Math.max(...long).toFixed(1) : '-'} ms`,
+        '0',
+      ],
     ];
     const widths = table[0].map((_, c) => Math.max(...table.map((r) => r[c].length)));
     for (const r of table) console.log(r.map((cell, c) => cell.padEnd(widths[c])).join('  '));
