@@ -29,13 +29,18 @@ import { secureStore } from '../platform/secureStore';
 import { hideSplash } from '../platform/splash';
 import { AlertBox, MySafeView, MyText } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
+import type { ReportListProps } from '../reports';
 import { SvgIcons } from '../ui/icons/SvgIcons';
 import { CardBalanceSheetStandIn, NationalCodeSheetStandIn } from './BalanceSheets';
-import { ReportList } from '../reports';
 import { FooterBar } from './FooterBar';
+import { lazyServiceView } from './lazyServices';
 import { pendingLinkStep } from './pendingLink';
 import ServiceGrid from './ServiceGrid';
 import TopServicesBox from './TopBox';
+
+// The transaction list comes with the reports folder's chunk: drawn by the signed-in area itself,
+// it would pull that folder (and what it uses) into the chunks loaded before the first screen.
+const ReportList = lazyServiceView<ReportListProps>('reports', 'ReportList');
 
 export const FIRST_CHECK_MS = 1000;
 export const CHECK_EVERY_MS = 2000;
