@@ -86,7 +86,12 @@ function median(xs: number[]) {
 async function main() {
   const appOut = path.join(root, 'bench/results/web-app');
   const baseOut = path.join(root, 'bench/results/web-baseline');
-  exportWeb(root, appOut, { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${SANDBOX_PORT}` });
+  // Built as `scripts/build-web.mjs` builds it; the empty app keeps Expo's defaults.
+  exportWeb(root, appOut, {
+    EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${SANDBOX_PORT}`,
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  });
   exportWeb(path.join(root, 'bench/baseline'), baseOut);
 
   const executablePath = findChromium();
