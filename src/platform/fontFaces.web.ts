@@ -2,8 +2,6 @@
 // first screen draws at once in the browser's face and the app's face replaces it when its file
 // arrives. Only the faces a screen uses are fetched.
 
-export const FONT_WAIT_MS = 0;
-
 const STYLE_ID = 'app-font-faces';
 
 /** The address the web build gives a bundled file: a path, or an image-like `{ uri }`. */
