@@ -22,6 +22,7 @@ import {
   selectReports,
   useAppDispatch,
   useAppSelector,
+  type ReportItem,
   type RootState,
 } from '../core/store';
 import { canOpenURL, openURL } from '../platform/linking';
@@ -29,18 +30,12 @@ import { secureStore } from '../platform/secureStore';
 import { hideSplash } from '../platform/splash';
 import { AlertBox, MySafeView, MyText } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
-import type { ReportListProps } from '../reports';
 import { SvgIcons } from '../ui/icons/SvgIcons';
-import { CardBalanceSheetStandIn, NationalCodeSheetStandIn } from './BalanceSheets';
 import { FooterBar } from './FooterBar';
-import { lazyServiceView } from './lazyServices';
+import { CHUNK_FAILED_MESSAGE, lazyServiceView, loadServiceFolder } from './lazyServices';
 import { pendingLinkStep } from './pendingLink';
 import ServiceGrid from './ServiceGrid';
 import TopServicesBox from './TopBox';
-
-// The transaction list comes with the reports folder's chunk: drawn by the signed-in area itself,
-// it would pull that folder (and what it uses) into the chunks loaded before the first screen.
-const ReportList = lazyServiceView<ReportListProps>('reports', 'ReportList');
 
 export const FIRST_CHECK_MS = 1000;
 export const CHECK_EVERY_MS = 2000;
@@ -53,6 +48,20 @@ export function foldHeight(rowHeight: number): number {
 }
 
 type Answer = { status: number; data?: any };
+
+// The sheets and the list come with their folders' chunks, not with the dashboard's first load.
+const NationalCodeSheet = lazyServiceView<{
+  onUpdate: (nationalCode: string) => void;
+  onModalHide: () => void;
+}>('payments', 'NationalCodeSheet');
+const CardBalanceSheet = lazyServiceView<{ nationalCode: string; onModalHide: () => void }>(
+  'payments',
+  'CardBalanceSheet',
+);
+const ReportList = lazyServiceView<{ data: ReportItem[]; scrollEnabled?: boolean }>(
+  'reports',
+  'ReportList',
+);
 
 export default function Dashboard({ navigation }: { navigation: any }) {
   const dispatch = useAppDispatch();
@@ -157,6 +166,23 @@ export default function Dashboard({ navigation }: { navigation: any }) {
     setBalanceMount(true);
     done?.();
   }, []);
+
+  // A sheet whose chunk cannot be fetched would leave the action doing nothing for good: say so,
+  // and let the next press fetch again.
+  const sheetShown = isAddNationalCodeModalMount || isGetBalanceModalMount;
+  useEffect(() => {
+    if (!sheetShown) return;
+    let live = true;
+    loadServiceFolder('payments').catch(() => {
+      if (!live) return;
+      alert.current?.show(CHUNK_FAILED_MESSAGE);
+      setNationalMount(false);
+      setBalanceMount(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [sheetShown]);
 
   const dispatchAction = useCallback(
     (path: string, done: () => void) => {
@@ -284,7 +310,7 @@ export default function Dashboard({ navigation }: { navigation: any }) {
       </View>
       <FooterBar navigation={navigation} activeRoute="Dashboard" />
       {isAddNationalCodeModalMount ? (
-        <NationalCodeSheetStandIn
+        <NationalCodeSheet
           onUpdate={(code) => {
             codeRef.current = code;
             setNationalCode(code);
@@ -294,10 +320,7 @@ export default function Dashboard({ navigation }: { navigation: any }) {
         />
       ) : null}
       {isGetBalanceModalMount ? (
-        <CardBalanceSheetStandIn
-          nationalCode={nationalCode}
-          onModalHide={() => setBalanceMount(false)}
-        />
+        <CardBalanceSheet nationalCode={nationalCode} onModalHide={() => setBalanceMount(false)} />
       ) : null}
       <AlertBox ref={alert} />
     </MySafeView>
