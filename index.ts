@@ -1,3 +1,5 @@
+// First, so that the launch clock starts with the bundle.
+import './src/platform/launch';
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 

@@ -86,7 +86,12 @@ function median(xs: number[]) {
 async function main() {
   const appOut = path.join(root, 'bench/results/web-app');
   const baseOut = path.join(root, 'bench/results/web-baseline');
-  exportWeb(root, appOut, { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${SANDBOX_PORT}` });
+  // Built as `scripts/build-web.mjs` builds it; the empty app keeps Expo's defaults.
+  exportWeb(root, appOut, {
+    EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${SANDBOX_PORT}`,
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  });
   exportWeb(path.join(root, 'bench/baseline'), baseOut);
 
   const executablePath = findChromium();
@@ -206,7 +211,7 @@ function pageScripts(outDir: string) {
   return gzip;
 }
 
-/** Milliseconds from navigation until the selector shows, in a fresh context at the CPU rate. */
+/** Milliseconds from navigation until the selector shows, in a fresh page at the CPU rate. */
 async function timeTo(
   browser: Browser,
   rate: number,
@@ -225,12 +230,33 @@ async function timeTo(
       if (r.url().includes('/_expo/static/js/')) scripts.add(r.url());
     });
   }
-  const start = Date.now();
-  await page.goto(url);
-  await waitOrShoot(page, selector, name);
-  const took = Date.now() - start;
+  await page.goto(url, { waitUntil: 'commit' });
+  const took = await shownAt(page, selector).catch(async (e: unknown) => {
+    await page.screenshot({ path: path.join(root, `bench/results/${name}-failed.png`) });
+    throw e;
+  });
   await (kept ? page.close() : context.close());
-  return took;
+  return Math.round(took);
+}
+
+/**
+ * The page's own clock (milliseconds since navigation) at the first frame in which the selector
+ * is on screen. Checked every frame in the page: Playwright's waiting polls ever more slowly, up
+ * to half a second apart, which would count its own delay as the app's.
+ */
+async function shownAt(page: Page, selector: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel);
+      if (!el) return false;
+      const box = el.getBoundingClientRect();
+      const shown = box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+      return shown ? performance.now() : false;
+    },
+    selector,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return (await handle.jsonValue()) as number;
 }
 
 async function waitOrShoot(page: Page, selector: string, name: string) {

@@ -8,7 +8,14 @@ const production = args.includes('--production');
 const outIndex = args.indexOf('--out');
 const outDir = outIndex >= 0 ? args[outIndex + 1] : 'dist';
 
-const env = { ...process.env, CI: '1' };
+// Metro's graph optimisation drops the exports nothing imports, which keeps the libraries' unused
+// parts out of the first bundle.
+const env = {
+  ...process.env,
+  CI: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 if (!production) env.EXPO_PUBLIC_TEST_SURFACE = env.EXPO_PUBLIC_TEST_SURFACE ?? '1';
 
 const result = spawnSync(

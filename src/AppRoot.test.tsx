@@ -3,7 +3,8 @@ import * as Font from 'expo-font';
 import * as Linking from 'expo-linking';
 import React from 'react';
 
-import AppRoot, { FONT_WAIT_MS } from './AppRoot';
+import AppRoot from './AppRoot';
+import { FONT_WAIT_MS } from './platform/fontFaces';
 import { pendingLinkStep } from './shell/pendingLink';
 import { openURL, subscribeToLinks } from './platform/linking';
 

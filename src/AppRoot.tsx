@@ -1,5 +1,4 @@
-import { useFonts } from 'expo-font';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
 import { IS_ADTRACE_ACTIVE, IS_FIREBASE_PUSH_ACTIVE } from './core/config';
@@ -7,6 +6,7 @@ import { initAdTrace } from './core/events';
 import { initMessaging, onMessageReceived, openedLinkWrittenThisRun } from './core/push';
 import { stateStore } from './core/store';
 import { setPushToken } from './platform/attribution';
+import { useFacesReady } from './platform/fontFaces';
 import { getInitialURL } from './platform/linking';
 import { getToken, onMessage, onTokenRefresh } from './platform/push';
 import { disablePlatformMirroring } from './platform/rtl';
@@ -54,22 +54,8 @@ export function startPush(): () => void {
   return () => stops.forEach((stop) => attempt(stop));
 }
 
-/** How long the first screen waits for the app's faces before it draws with what there is. */
-export const FONT_WAIT_MS = 2000;
-
-/** True once the faces are loaded, have failed, or the wait is over (the splash stays till then). */
-function useFontsReady(): boolean {
-  const [loaded, error] = useFonts(appFonts);
-  const [waited, setWaited] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setWaited(true), FONT_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return loaded || error != null || waited;
-}
-
 function AppRoot() {
-  const fontsReady = useFontsReady();
+  const fontsReady = useFacesReady(appFonts);
 
   useEffect(() => {
     void storeLaunchLink();

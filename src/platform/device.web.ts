@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
+import type * as DeviceModule from 'expo-device';
 
 import type { DeviceFact, DeviceFacts } from './device';
 
@@ -7,6 +7,9 @@ export type { DeviceFact, DeviceFactName, DeviceFacts } from './device';
 
 // What a browser can tell: the user agent (through expo-device), the language and the screen.
 // Everything else is "unknown", -1 or false, as on a phone that does not give the fact.
+// The user-agent parser is fetched only when the record is gathered, after sign-in's first screen.
+let deviceModule: Promise<typeof DeviceModule> | undefined;
+const device = () => (deviceModule ??= import('expo-device'));
 
 export const UNKNOWN = 'unknown';
 
@@ -28,8 +31,8 @@ export function localeCountry(): string {
   }
 }
 
-function deviceTypeName(type: Device.DeviceType | null): string {
-  switch (type) {
+function deviceTypeName(Device: typeof DeviceModule): string {
+  switch (Device.deviceType) {
     case Device.DeviceType.PHONE:
       return 'Handset';
     case Device.DeviceType.TABLET:
@@ -43,12 +46,18 @@ function deviceTypeName(type: Device.DeviceType | null): string {
   }
 }
 
+/** A fact read from the user agent once its parser is here. */
+const fromAgent =
+  <T extends DeviceFact>(read: (Device: typeof DeviceModule) => T) =>
+  async (): Promise<T> =>
+    read(await device());
+
 const applicationName = (): DeviceFact => text(Constants.expoConfig?.name);
 
 export const deviceFacts: DeviceFacts = {
   apiLevel: () => -1,
   applicationName,
-  brand: () => text(Device.brand),
+  brand: fromAgent((Device) => text(Device.brand)),
   buildNumber: () => UNKNOWN,
   bundleId: () => UNKNOWN,
   deviceCountry: localeCountry,
@@ -61,17 +70,17 @@ export const deviceFacts: DeviceFacts = {
   installReferrer: () => UNKNOWN,
   lastUpdateTime: () => -1,
   macAddress: () => UNKNOWN,
-  model: () => text(Device.modelName),
-  manufacturer: () => text(Device.manufacturer),
-  os: () => text(Device.osName),
+  model: fromAgent((Device) => text(Device.modelName)),
+  manufacturer: fromAgent((Device) => text(Device.manufacturer)),
+  os: fromAgent((Device) => text(Device.osName)),
   buildId: () => UNKNOWN,
-  systemVersion: () => text(Device.osVersion),
+  systemVersion: fromAgent((Device) => text(Device.osVersion)),
   uniqueId: () => UNKNOWN,
   velmoApplicationVersion: appVersion,
   isEmulator: () => false,
-  isTablet: () => Device.deviceType === Device.DeviceType.TABLET,
+  isTablet: fromAgent((Device) => Device.deviceType === Device.DeviceType.TABLET),
   readableVersion: appVersion,
   PhoneNumber: () => UNKNOWN,
   serialNumber: () => UNKNOWN,
-  deviceType: () => deviceTypeName(Device.deviceType),
+  deviceType: fromAgent(deviceTypeName),
 };

@@ -4,10 +4,12 @@ import { Platform } from 'react-native';
 import { General } from '../core/api';
 import { exitApp } from '../platform/appExit';
 import { appVersion } from '../platform/device';
+import { msSinceLaunch } from '../platform/launch';
 import { canOpenURL, openURL } from '../platform/linking';
 import { fake, resetFakeSecureStore } from './fakeSecureStore.testutil';
-import InitApp from './InitApp';
+import InitApp, { ROUTING_PASS_MS } from './InitApp';
 import { renderScreen } from './screenKit.testutil';
+import { preloadSignedInArea } from './signedInArea';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('../platform/secureStore', () =>
@@ -25,11 +27,14 @@ jest.mock('../core/menu/loader', () => ({
 }));
 jest.mock('../platform/appExit', () => ({ exitApp: jest.fn(), onHardwareBack: jest.fn() }));
 jest.mock('../platform/device', () => ({ appVersion: jest.fn(() => '1.2.3') }));
+// By default the start screen mounts at the moment of launch.
+jest.mock('../platform/launch', () => ({ msSinceLaunch: jest.fn(() => 0) }));
 jest.mock('../platform/linking', () => ({
   canOpenURL: jest.fn(async () => true),
   openURL: jest.fn(async () => true),
 }));
 jest.mock('../platform/splash', () => ({ hideSplash: jest.fn() }));
+jest.mock('./signedInArea', () => ({ preloadSignedInArea: jest.fn() }));
 // The kit's page, without its slide: what the start screen gives it is what counts here.
 jest.mock('../ui/NetErrorModal', () => {
   const React = jest.requireActual('react');
@@ -86,6 +91,7 @@ beforeEach(() => {
   mockConfigReady = undefined;
   getVersions.mockResolvedValue(SAME);
   (appVersion as jest.Mock).mockReturnValue('1.2.3');
+  (msSinceLaunch as jest.Mock).mockReturnValue(0);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -98,6 +104,7 @@ describe('routing', () => {
     await flush();
     expect(navigation.replace).toHaveBeenCalledWith('Login', {});
     expect(mockConfigReady).toBeDefined();
+    expect(preloadSignedInArea).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -109,6 +116,8 @@ describe('routing', () => {
     if (lock) fake.items.set('app-lock-info', lock);
     const { navigation } = renderScreen(InitApp);
     await flush();
+    // The signed-in area is fetched while the wait runs, not after it.
+    expect(preloadSignedInArea).toHaveBeenCalled();
     await advance(990);
     expect(navigation.replace).not.toHaveBeenCalled();
     await advance(200);
@@ -119,6 +128,31 @@ describe('routing', () => {
     await flush();
     expect(navigation.replace).toHaveBeenCalledWith(route);
   });
+
+  test.each([
+    [700, 290, 310],
+    [1000, 0, 10],
+    [2500, 0, 10],
+  ])(
+    'launched %p ms before the mount: still waiting at %p ms, on its way by %p ms',
+    async (launchedAgo, notYet, done) => {
+      (msSinceLaunch as jest.Mock).mockReturnValue(launchedAgo);
+      fake.items.set('userToken', 'tok');
+      fake.items.set('app-lock-info', '{"pin":"1234"}');
+      const { navigation } = renderScreen(InitApp);
+      act(() => mockConfigReady!());
+      await flush();
+      if (notYet > 0) {
+        await advance(notYet);
+        await flush();
+        expect(navigation.replace).not.toHaveBeenCalled();
+      }
+      // One routing pass after the wait is over.
+      await advance(done - notYet + ROUTING_PASS_MS);
+      await flush();
+      expect(navigation.replace).toHaveBeenCalledWith('LockScreen');
+    },
+  );
 
   test('a token under the development key counts only in development mode', async () => {
     fake.items.set('devUserToken', 'dev-tok');

@@ -17,6 +17,7 @@ import { initRemoteConfig } from '../core/menu/loader';
 import { getSecureInfo, SecureKeys } from '../core/storage';
 import { exitApp } from '../platform/appExit';
 import { appVersion } from '../platform/device';
+import { msSinceLaunch } from '../platform/launch';
 import { canOpenURL, openURL } from '../platform/linking';
 import { secureStore } from '../platform/secureStore';
 import { hideSplash } from '../platform/splash';
@@ -27,6 +28,7 @@ import { MyText } from '../ui/MyText';
 import { NetErrorModal } from '../ui/NetErrorModal';
 import { Row } from '../ui/Row';
 import { DEVELOPMENT, PRODUCTION, tokenKey } from './session';
+import { preloadSignedInArea } from './signedInArea';
 import {
   buildUpdateInfo,
   hasUpdate,
@@ -91,6 +93,7 @@ export default function InitApp({ navigation, route }: Props) {
         navigation.replace('Login', {});
         return;
       }
+      preloadSignedInArea();
       if (!config || !ready) {
         timers.current.push(setTimeout(chechAuthData, ROUTING_PASS_MS));
         return;
@@ -158,10 +161,15 @@ export default function InitApp({ navigation, route }: Props) {
       }),
     );
     checkToUpdateVersion();
+    // The minimum show counts from launch, not from this mount: the time the bundle took to
+    // load and start is already time the user looked at the splash.
     timers.current.push(
-      setTimeout(() => {
-        isReadyToGo.current = true;
-      }, MIN_SHOW_MS),
+      setTimeout(
+        () => {
+          isReadyToGo.current = true;
+        },
+        Math.max(0, MIN_SHOW_MS - msSinceLaunch()),
+      ),
     );
     secureStore
       .setItem(SecureKeys.devMode, devMode === DEVELOPMENT ? DEVELOPMENT : PRODUCTION)

@@ -2,9 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { MyHeaderBg, MySafeView, MyText } from '../ui';
 import { Colors } from '../ui/Colors';
 import { SvgIcons } from '../ui/icons/SvgIcons';
+import { MyHeaderBg } from '../ui/MyHeaderBg';
+import { MySafeView } from '../ui/MySafeView';
+import { MyText } from '../ui/MyText';
 
 /** The app's header of a screen: its title over the header picture, and the back arrow. */
 function PlaceholderHeader({ route, title }: { route: string; title: string }) {

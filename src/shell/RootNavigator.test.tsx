@@ -1,6 +1,27 @@
-import { deepestRouteName, navigate, navigationRef } from './RootNavigator';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 
-jest.mock('./AppNavigator', () => () => null);
+import RootNavigator, { deepestRouteName, navigate, navigationRef } from './RootNavigator';
+import { preloadSignedInArea } from './signedInArea';
+
+// Stand-ins: a start screen that moves on when pressed, and the screen it moves to.
+jest.mock('./rootScreens', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    builtRootScreens: {
+      InitApp: ({ navigation }: any) => (
+        <Pressable onPress={() => navigation.replace('Login')}>
+          <Text>start</Text>
+        </Pressable>
+      ),
+      Login: () => <Text>sign in</Text>,
+    },
+  };
+});
+jest.mock('./signedInArea', () => ({
+  AppNavigator: () => null,
+  preloadSignedInArea: jest.fn(),
+}));
 
 describe('deepestRouteName', () => {
   test.each([
@@ -50,4 +71,23 @@ test('navigate before the container mounts does nothing', () => {
   expect(errors).not.toHaveBeenCalled();
   sent.mockRestore();
   errors.mockRestore();
+});
+
+describe('fetching the signed-in area', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('waits for the first screen past the start screen, then a moment more', async () => {
+    render(<RootNavigator />);
+    await act(async () => undefined);
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(preloadSignedInArea).not.toHaveBeenCalled();
+
+    fireEvent.press(await screen.findByText('start'));
+    await screen.findByText('sign in');
+    await act(async () => jest.advanceTimersByTime(250));
+    expect(preloadSignedInArea).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(preloadSignedInArea).toHaveBeenCalledTimes(1);
+  });
 });

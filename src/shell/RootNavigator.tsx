@@ -11,14 +11,13 @@ import { setCurrentScreen } from '../platform/analytics';
 import { onUnhandledBack } from '../platform/appExit';
 import { followLinks } from './deepLinks';
 import { withPlaceholders } from './appStackRoutes';
-import { lazyComponent } from './lazyServices';
 import { builtRootScreens } from './rootScreens';
+import { AppNavigator, preloadSignedInArea } from './signedInArea';
 
 const Stack = createNativeStackNavigator();
 
-// The signed-in area (drawer, tabs, dashboard) is its own chunk: sign-in and the lock need none
-// of it, and it is fetched while the start screen waits, so unlocking does not wait for it.
-const AppNavigator = lazyComponent(() => import('./AppNavigator'), 'AppNavigator');
+// A returning user's start screen fetches the signed-in area while it waits; anyone else gets it
+// shortly after the first screen past the start screen is up, so it never delays that screen.
 const PRELOAD_SIGNED_IN_MS = 300;
 
 export const navigationRef = createNavigationContainerRef<any>();
@@ -91,10 +90,8 @@ export default function RootNavigator() {
     [],
   );
 
-  useEffect(() => {
-    const timer = setTimeout(() => void AppNavigator.preload(), PRELOAD_SIGNED_IN_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  const preloadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(preloadTimer.current), []);
 
   if (!isReady) return null;
 
@@ -108,6 +105,9 @@ export default function RootNavigator() {
           Promise.resolve(setCurrentScreen(name, name)).catch(() => undefined);
         }
         lastScreen.current = name;
+        if (name && name !== 'InitApp' && !preloadTimer.current) {
+          preloadTimer.current = setTimeout(preloadSignedInArea, PRELOAD_SIGNED_IN_MS);
+        }
       }}
     >
       <Stack.Navigator initialRouteName="InitApp" screenOptions={{ headerShown: false }}>

@@ -1,7 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { MyButton, MyText } from '../ui';
+// Straight from their units: the kit's index would bring every control into the first bundle.
+import { MyButton } from '../ui/MyButton';
+import { MyText } from '../ui/MyText';
 import type { ServiceScreens } from './serviceScreens';
 
 /** What every service folder's index offers: its route screens, and views for other folders. */
