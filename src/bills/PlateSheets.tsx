@@ -10,6 +10,7 @@ import type { ApiResult } from '../core/api/client';
 import { getPlateColor, getPlateLetter, PLATE_LETTERS } from '../core/domain/plates';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
+import { HandleBar } from '../ui/HandleBar';
 import { MyButton } from '../ui/MyButton';
 import { MyKeyboardView } from '../ui/MyKeyboardView';
 import { MyModal, type MyModalHandle } from '../ui/MyModal';
@@ -59,8 +60,6 @@ function useSave(modal: React.RefObject<MyModalHandle | null>, props: SheetProps
   return { loading, save, alert };
 }
 
-const Handle = () => <View style={styles.handle} />;
-
 const LETTER_CODES = Object.keys(PLATE_LETTERS).sort((a, b) => Number(a) - Number(b));
 
 function LetterShown({ code, color, size }: { code: string; color: string; size: number }) {
@@ -85,7 +84,7 @@ export function SelectPlateLetterModal({
   return (
     <MyModal onModalHide={onModalHide} style={styles.letterSheet}>
       <View style={styles.sheet} testID="plate-letter-sheet">
-        <Handle />
+        <HandleBar />
         <MyText weight="bold" fontSize={16} textAlign="center">
           انتخاب حرف پلاک
         </MyText>
@@ -259,7 +258,7 @@ export function EditPlateModal(props: SheetProps) {
     <MyModal ref={modal} onModalHide={props.onModalHide} hideOnBackPress>
       <MyKeyboardView>
         <View style={styles.sheet} testID="edit-plate-sheet">
-          <Handle />
+          <HandleBar />
           <MyText weight="bold" fontSize={16} textAlign="center" style={styles.heading}>
             {heading}
           </MyText>
@@ -397,7 +396,7 @@ export function PlatePostalCodeModal(props: SheetProps) {
     <MyModal ref={modal} onModalHide={props.onModalHide} hideOnBackPress>
       <MyKeyboardView>
         <View style={styles.sheet} testID="plate-barcode-sheet">
-          <Handle />
+          <HandleBar />
           <MyText weight="bold" fontSize={16} textAlign="center">
             ثبت بارکد ماشین
           </MyText>
@@ -434,14 +433,6 @@ export function PlatePostalCodeModal(props: SheetProps) {
 const styles = StyleSheet.create({
   sheet: { padding: 16, paddingBottom: 30, backgroundColor: '#fff' },
   letterSheet: { height: '70%' },
-  handle: {
-    alignSelf: 'center',
-    width: 50,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: '#ddd',
-    marginBottom: 12,
-  },
   heading: { marginVertical: 10 },
   letters: { flexWrap: 'wrap', justifyContent: 'center', marginTop: 10 },
   letterCell: {

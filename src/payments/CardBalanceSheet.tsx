@@ -18,6 +18,7 @@ import {
 import { now } from '../platform/clock';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
+import { HandleBar } from '../ui/HandleBar';
 import { MyButton } from '../ui/MyButton';
 import { MyModal } from '../ui/MyModal';
 import { MySvgImage } from '../ui/MySvgImage';
@@ -167,7 +168,7 @@ export function CardBalanceSheet({ nationalCode, onModalHide }: CardBalanceSheet
       style={styles.sheet}
     >
       <View testID="card-balance-sheet">
-        <View style={styles.handle} />
+        <HandleBar width={40} style={styles.handle} />
         {mode === 'EDIT' ? (
           <>
             <MyText weight="bold" fontSize={16} textAlign="center">
@@ -363,14 +364,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     padding: 16,
   },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: '#ddd',
-    marginBottom: 10,
-  },
+  handle: { marginBottom: 10 },
   fee: { justifyContent: 'center', alignItems: 'baseline', marginVertical: 8 },
   cardArea: { zIndex: 10 },
   box: {

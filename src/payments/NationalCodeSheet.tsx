@@ -7,6 +7,7 @@ import { CONNECTION_ERROR_MESSAGE } from '../core/api/answer';
 import { toEnglishDigit } from '../core/format';
 import { isNationalCodeValid } from '../core/storage';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
+import { HandleBar } from '../ui/HandleBar';
 import { MyButton } from '../ui/MyButton';
 import { MyModal } from '../ui/MyModal';
 import { MyShadowView } from '../ui/MyShadowView';
@@ -103,7 +104,7 @@ export function NationalCodeSheet({ onUpdate, onModalHide }: NationalCodeSheetPr
       style={styles.sheet}
     >
       <View testID="national-code-sheet">
-        <View style={styles.handle} />
+        <HandleBar width={40} style={styles.handle} />
         <MyText weight="bold" fontSize={16} textAlign="center">
           ثبت کد ملی
         </MyText>
@@ -168,14 +169,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     padding: 16,
   },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: '#ddd',
-    marginBottom: 10,
-  },
+  handle: { marginBottom: 10 },
   gap: { marginVertical: 8 },
   notice: { flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginBottom: 12 },
   box: { padding: 12, borderRadius: 12 },

@@ -74,10 +74,6 @@ export function canPay(way: PayWay, amount: unknown): boolean {
   return n > 0;
 }
 
-export function HandleBar() {
-  return <View style={styles.handle} />;
-}
-
 export function SheetHeading({
   title,
   iconName,
@@ -333,14 +329,6 @@ export function Separator() {
 const styles = StyleSheet.create({
   payButton: { marginTop: 12, height: 50, borderRadius: 10 },
   separator: { height: 1, backgroundColor: '#eee', marginTop: 12 },
-  handle: {
-    alignSelf: 'center',
-    width: 50,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: '#ddd',
-    marginBottom: 12,
-  },
   heading: { alignItems: 'center', marginBottom: 10 },
   badge: {
     width: 35,

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SavedNumber } from '../core/api/Charge';
 import { Colors } from '../ui/Colors';
+import { HandleBar } from '../ui/HandleBar';
 import { MyButton } from '../ui/MyButton';
 import { MyHeaderBg } from '../ui/MyHeaderBg';
 import { MySvgImage } from '../ui/MySvgImage';
@@ -49,7 +50,7 @@ export function BottomButton(props: {
 }
 
 export function GrabBar() {
-  return <View style={styles.grab} />;
+  return <HandleBar color="#d5d9e0" style={styles.grab} />;
 }
 
 export function SavedNumberRow({
@@ -96,14 +97,7 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingHorizontal: 14, paddingTop: 16, gap: 6 },
   back: { padding: 6 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 20 },
-  grab: {
-    alignSelf: 'center',
-    width: 50,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: '#d5d9e0',
-    marginBottom: 14,
-  },
+  grab: { marginBottom: 14 },
   row: { marginBottom: 10, borderWidth: 1, borderRadius: 12, height: 66 },
   rowInner: { alignItems: 'center', paddingHorizontal: 14, flex: 1 },
   rowText: { flex: 1, marginHorizontal: 12, alignItems: 'flex-end' },

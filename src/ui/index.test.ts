@@ -2,6 +2,7 @@ import * as kitIndex from './index';
 
 import { AlertBox } from './AlertBox';
 import { AztecSvg } from './aztec/AztecSvg';
+import { HandleBar } from './HandleBar';
 import { MyButton } from './MyButton';
 import { MyHeaderBg } from './MyHeaderBg';
 import { MyImage } from './MyImage';
@@ -21,6 +22,7 @@ import { Row } from './Row';
 const units: Record<string, unknown> = {
   AlertBox,
   AztecSvg,
+  HandleBar,
   MyButton,
   MyHeaderBg,
   MyImage,
