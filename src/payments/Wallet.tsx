@@ -18,6 +18,7 @@ import {
   type WalletState,
 } from '../core/store';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
+import { NO_PRESS_DELAY } from '../ui/ChoicePressable';
 import { Colors } from '../ui/Colors';
 import { MyButton } from '../ui/MyButton';
 import { MyHeaderBg } from '../ui/MyHeaderBg';
@@ -98,6 +99,8 @@ function Stepper({ onStep }: { onStep: (step: (text: string) => string) => void 
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      // Pressed as the finger lands: the browser's press delay would let a quick click pass unseen.
+      {...NO_PRESS_DELAY}
       onPressIn={() => {
         stop();
         repeat.current = setInterval(() => onStep(step), STEP_REPEAT_MS);

@@ -2,10 +2,11 @@
 // the enabling of "پرداخت" and the road of one payment (at once for a wallet way, through the
 // card screen for "Online").
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatPrice } from '../core/format';
 import type { WalletState } from '../core/store';
+import { ChoicePressable } from '../ui/ChoicePressable';
 import { MyButton } from '../ui/MyButton';
 import { MyImage } from '../ui/MyImage';
 import type { MyModalHandle } from '../ui/MyModal';
@@ -163,7 +164,7 @@ export function WayButtons({
       {ways.map((w) => {
         const on = w.way === selected;
         return (
-          <Pressable
+          <ChoicePressable
             key={w.way}
             testID={`pay-way-${w.way}`}
             accessibilityRole="radio"
@@ -172,11 +173,7 @@ export function WayButtons({
             aria-checked={on}
             aria-disabled={!w.enabled}
             disabled={!w.enabled}
-            // Chosen on touch-down, as the user's finger lands. The browser's press starts a
-            // moment after the pointer goes down, so a quick click ends before it: the release
-            // chooses the same way then.
-            onPressIn={() => onSelect(w.way)}
-            onPress={() => onSelect(w.way)}
+            onChoose={() => onSelect(w.way)}
             style={[styles.way, on ? styles.wayOn : null, !w.enabled ? styles.wayOff : null]}
           >
             <Row style={styles.wayMain}>
@@ -189,7 +186,7 @@ export function WayButtons({
             <MyText fontSize={12} weight="light" textAlign="left">
               {w.second}
             </MyText>
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </View>

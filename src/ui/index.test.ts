@@ -2,6 +2,7 @@ import * as kitIndex from './index';
 
 import { AlertBox } from './AlertBox';
 import { AztecSvg } from './aztec/AztecSvg';
+import { ChoicePressable } from './ChoicePressable';
 import { HandleBar } from './HandleBar';
 import { MyButton } from './MyButton';
 import { MyHeaderBg } from './MyHeaderBg';
@@ -22,6 +23,7 @@ import { Row } from './Row';
 const units: Record<string, unknown> = {
   AlertBox,
   AztecSvg,
+  ChoicePressable,
   HandleBar,
   MyButton,
   MyHeaderBg,
