@@ -19,10 +19,10 @@ import { MySvgImage } from '../ui/MySvgImage';
 import { MySwitch } from '../ui/MySwitch';
 import { MyText } from '../ui/MyText';
 import { MyTextInput } from '../ui/MyTextInput';
-import { MyToast } from '../ui/MyToast';
 import { Row } from '../ui/Row';
 import { extractCreditCardInfo } from './bankLookup';
 import { PanCardFace } from './CardFaces';
+import { DynamicPinToast } from './CardFormFields';
 import {
   type ConfirmParams,
   ownerShown,
@@ -34,7 +34,7 @@ import {
 } from './card2cardRules';
 import { cardFormProblem, CVV2_MAX, digitsField, getexpireDate, PIN_MAX } from './cardRules';
 import { TransferConfirmModal, TransferFailedModal } from './TransferSheets';
-import { DYNAMIC_PIN_TOAST, DYNAMIC_PIN_TOAST_MS, useDynamicPin } from './useDynamicPin';
+import { DYNAMIC_PIN_TOAST_MS, useDynamicPin } from './useDynamicPin';
 
 type Navigation = { navigate: (name: string, params?: object) => void; goBack: () => void };
 
@@ -420,13 +420,7 @@ export default function Card2CardConfirm({
           }
         />
       ) : null}
-      <MyToast
-        isVisible={dynamicPin.toastVisible}
-        message={DYNAMIC_PIN_TOAST}
-        position="top"
-        duration={DYNAMIC_PIN_TOAST_MS}
-        backgroundColor={Colors.SUCCESS}
-      />
+      <DynamicPinToast visible={dynamicPin.toastVisible} duration={DYNAMIC_PIN_TOAST_MS} />
       <AlertBox ref={alert} />
     </MySafeView>
   );
