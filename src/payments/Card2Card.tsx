@@ -24,10 +24,10 @@ import { MyText } from '../ui/MyText';
 import { MyTextInput } from '../ui/MyTextInput';
 import { Row } from '../ui/Row';
 import { screenWidth } from '../ui/metrics';
-import ConnectedAddCardModal from './AddCardModal';
 import { extractCreditCardInfo } from './bankLookup';
 import { CardCarousel } from './CardCarousel';
 import { SavedCardFace } from './CardFaces';
+import { CardSheets } from './CardSheets';
 import {
   amountFieldText,
   amountWords,
@@ -39,7 +39,6 @@ import {
   slidePosition,
 } from './card2cardRules';
 import { CARD_FIELD_MAX, cardDigits, cardFieldShown } from './cardRules';
-import { EditSavedCardModal } from './EditSavedCardModal';
 import { SavedCardSuggestions } from './SavedCardSuggestions';
 import ConnectedSelectCreditCardModal from './SelectCreditCardModal';
 
@@ -310,25 +309,16 @@ export default function Card2Card({ navigation }: { navigation: Navigation }) {
           onModalHide={() => setDestModalMount(false)}
         />
       ) : null}
-      {isAddCardModalMount ? (
-        <ConnectedAddCardModal
-          onModalHide={() => setAddCardModalMount(false)}
-          onInsert={() => {
-            setAddCardModalMount(false);
-            setLoading(true);
-            getCards();
-          }}
-        />
-      ) : null}
-      {itemToEdit ? (
-        <EditSavedCardModal
-          item={itemToEdit}
-          isExpireDateEditable
-          status="SOURCE"
-          refreshCards={getCards}
-          onModalHide={() => setItemToEdit(null)}
-        />
-      ) : null}
+      <CardSheets
+        adding={isAddCardModalMount}
+        onAddHide={() => setAddCardModalMount(false)}
+        onAdded={() => setLoading(true)}
+        editing={itemToEdit}
+        onEditHide={() => setItemToEdit(null)}
+        isExpireDateEditable
+        status="SOURCE"
+        refreshCards={getCards}
+      />
       <AlertBox ref={alert} />
     </MySafeView>
   );

@@ -14,9 +14,8 @@ import { MySvgImage } from '../ui/MySvgImage';
 import { MyTabView } from '../ui/MyTabView';
 import { MyText } from '../ui/MyText';
 import { Row } from '../ui/Row';
-import ConnectedAddCardModal from './AddCardModal';
 import { SavedCardFace } from './CardFaces';
-import { EditSavedCardModal } from './EditSavedCardModal';
+import { CardSheets } from './CardSheets';
 
 type Navigation = { navigate: (name: string, params?: object) => void; goBack: () => void };
 
@@ -174,25 +173,16 @@ export default function ManageCards({ navigation }: { navigation: Navigation }) 
           }
         />
       )}
-      {isAddCardModalMount ? (
-        <ConnectedAddCardModal
-          onModalHide={() => setAddCardModalMount(false)}
-          onInsert={() => {
-            setAddCardModalMount(false);
-            setLoading(true);
-            getCards();
-          }}
-        />
-      ) : null}
-      {itemToEdit ? (
-        <EditSavedCardModal
-          item={itemToEdit}
-          isExpireDateEditable={isExpireDateEditable}
-          status={status}
-          refreshCards={getCards}
-          onModalHide={() => setItemToEdit(null)}
-        />
-      ) : null}
+      <CardSheets
+        adding={isAddCardModalMount}
+        onAddHide={() => setAddCardModalMount(false)}
+        onAdded={() => setLoading(true)}
+        editing={itemToEdit}
+        onEditHide={() => setItemToEdit(null)}
+        isExpireDateEditable={isExpireDateEditable}
+        status={status}
+        refreshCards={getCards}
+      />
       <AlertBox ref={alert} />
     </MySafeView>
   );
