@@ -14,16 +14,7 @@ import { Bill as BillApi, nextStep } from '../core/api';
 import type { SavedBill } from '../core/api/Bill';
 import { eventLogger } from '../core/events';
 import { refreshSummeryReports, refreshWallet, useAppDispatch } from '../core/store';
-import {
-  PaymentSuccessModal,
-  runPayment,
-  SelectBillPayWay,
-  type PayInfo,
-  type PaymentRequest,
-  type PayWay,
-  type ReceiptInfo,
-  type ReceiptRow,
-} from '../payments';
+import { runPayment, type PayInfo, type PaymentRequest } from '../payments';
 import { ActionIcon } from '../ui/ActionIcon';
 import {
   AlertBox,
@@ -52,6 +43,7 @@ import {
   savedBillKey,
 } from './billRules';
 import { EditSavedBillModal } from './EditSavedBillModal';
+import { BillCheckoutSheets, useBillCheckout } from './useBillCheckout';
 
 /** What an opener gives `BillInquiry`; `payId` only with the type -1 (paying by ids). */
 export type BillInquiryParams = {
@@ -82,16 +74,18 @@ export default function BillInquiry({
   const [inquiryId, setInquiryId] = useState(String(params.inquiryId ?? ''));
   const [payId, setPayId] = useState(String(params.payId ?? ''));
   const [description, setDescription] = useState(String(params.description ?? ''));
-  const [loading, setLoading] = useState<boolean | PayWay>(false);
   const [loadingHistory, setLoadingHistory] = useState(type !== PAY_BY_IDS);
   const [isFetching, setFetching] = useState(type !== PAY_BY_IDS);
   const [items, setItems] = useState<SavedBill[]>([]);
   const [isInquiryIdValid, setInquiryIdValid] = useState(true);
-  const [payInfo, setPayInfo] = useState<PayInfo | null>(null);
-  const [isPayWayModalMount, setPayWayModalMount] = useState(false);
-  const [success, setSuccess] = useState<{ info: ReceiptInfo; rows: ReceiptRow[] } | null>(null);
   const [itemToEdit, setItemToEdit] = useState<SavedBill | null>(null);
   const [isEditBillModalMount, setEditBillModalMount] = useState(false);
+  const checkout = useBillCheckout({
+    navigation,
+    disableWallet: true,
+    onReceiptHide: () => navigation.goBack(),
+  });
+  const { loading, setLoading } = checkout;
 
   const alert = useRef<AlertBoxHandle>(null);
   const mobileInput = useRef<MobileNumberInputHandle>(null);
@@ -125,11 +119,14 @@ export default function BillInquiry({
     fetchBills();
   }, [type, fetchBills]);
 
-  const openPayWay = (info: PayInfo, identifier: string) => {
-    inquired.current = identifier;
-    setPayInfo(info);
-    setPayWayModalMount(true);
-  };
+  const { openPayWay: showPayWay } = checkout;
+  const openPayWay = useCallback(
+    (info: PayInfo, identifier: string) => {
+      inquired.current = identifier;
+      showPayWay(info);
+    },
+    [showPayWay],
+  );
 
   const inquire = useCallback(async () => {
     const identifier = mobileType ? (mobileInput.current?.mobile ?? '') : form.current.inquiryId;
@@ -171,7 +168,7 @@ export default function BillInquiry({
     const outcome = inquiryOutcome(type, identifier, step.data);
     if (outcome.kind === 'pay') openPayWay(outcome.payInfo, identifier);
     else if (outcome.kind === 'fines') navigation.navigate('DrivingCrimes', outcome.params);
-  }, [type, mobileType, navigation, showAlert]);
+  }, [type, mobileType, navigation, showAlert, openPayWay, setLoading]);
 
   useEffect(() => {
     live.current = true;
@@ -223,9 +220,7 @@ export default function BillInquiry({
           saveCard: payment.saveCard,
         }),
       onPurchased: (data) => {
-        setPayWayModalMount(false);
-        setLoading(false);
-        setSuccess(billReceipt(type, paid, data ?? {}));
+        checkout.showReceipt(billReceipt(type, paid, data ?? {}));
         // Not awaited: a failed record must not take the receipt away.
         BillApi.saveHistory(historyRecord(paid, data?.orderId, inquired.current));
       },
@@ -363,28 +358,13 @@ export default function BillInquiry({
           testID="bill-inquiry-submit"
         />
       </View>
-      {isPayWayModalMount && payInfo ? (
-        <SelectBillPayWay
-          navigation={navigation}
-          payInfo={payInfo}
-          disableWallet
-          handlePayment={handlePayment}
-          onModalHide={() => setPayWayModalMount(false)}
-        />
-      ) : null}
+      <BillCheckoutSheets checkout={checkout} handlePayment={handlePayment} />
       {isEditBillModalMount && itemToEdit ? (
         <EditSavedBillModal
           item={itemToEdit}
           refreshBills={loadBills}
           showHistory={(bill) => navigation.navigate('BillHistory', bill)}
           onModalHide={() => setEditBillModalMount(false)}
-        />
-      ) : null}
-      {success ? (
-        <PaymentSuccessModal
-          payInfo={success.info}
-          rows={success.rows}
-          onModalHide={() => navigation.goBack()}
         />
       ) : null}
       <AlertBox ref={alert} />
