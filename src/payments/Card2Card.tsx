@@ -41,6 +41,7 @@ import {
 import { CARD_FIELD_MAX, cardDigits, cardFieldShown } from './cardRules';
 import { SavedCardSuggestions } from './SavedCardSuggestions';
 import ConnectedSelectCreditCardModal from './SelectCreditCardModal';
+import { TitleRow } from './TitleRow';
 
 type Navigation = { navigate: (name: string, params?: object) => void; goBack: () => void };
 
@@ -168,21 +169,13 @@ export default function Card2Card({ navigation }: { navigation: Navigation }) {
   return (
     <MySafeView headerColor="#fff" footerColor="#fafbfc" style={styles.screen}>
       <MyHeaderBg>
-        <Row style={styles.header} testID="card2card-screen">
-          <Pressable
-            testID="card2card-back"
-            accessibilityRole="button"
-            accessibilityLabel="بازگشت"
-            onPress={() => navigation.goBack()}
-            style={styles.back}
-          >
-            <MySvgImage source="ChevronLeftIcon" width={30} height={30} fill={Colors.PRIMARY} />
-          </Pressable>
-          <MyText weight="bold" fontSize={18} textAlign="center" style={styles.title}>
-            کارت به کارت
-          </MyText>
-          <View style={styles.back} />
-        </Row>
+        <TitleRow
+          title="کارت به کارت"
+          backTestID="card2card-back"
+          onBack={() => navigation.goBack()}
+          testID="card2card-screen"
+          style={styles.header}
+        />
       </MyHeaderBg>
       <MyKeyboardView withScrollView nestedScrollEnabled scrollViewContainerStyle={styles.content}>
         <View style={styles.sourceBlock}>
@@ -327,8 +320,6 @@ export default function Card2Card({ navigation }: { navigation: Navigation }) {
 const styles = StyleSheet.create({
   screen: { backgroundColor: '#fafbfc' },
   header: { alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
-  title: { flex: 1 },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   content: { paddingVertical: 16, paddingBottom: 40 },
   sourceBlock: { minHeight: SLIDE_HEIGHT, justifyContent: 'center' },
   spinner: { height: SLIDE_HEIGHT, alignItems: 'center', justifyContent: 'center' },

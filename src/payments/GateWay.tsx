@@ -3,7 +3,7 @@
 // state only and go nowhere but to the opener's callback.
 import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { Card2Card } from '../core/api';
 import type { SavedCard } from '../core/api/Card2Card';
@@ -29,6 +29,7 @@ import {
 } from './cardRules';
 import type { GateWayParams } from './gatewayTypes';
 import ConnectedSelectCreditCardModal from './SelectCreditCardModal';
+import { TitleRow } from './TitleRow';
 import { DYNAMIC_PIN_TOAST_MS, useDynamicPin } from './useDynamicPin';
 
 type Navigation = {
@@ -140,22 +141,12 @@ export default function GateWay({
     <MySafeView headerColor="#fff" footerColor="#fafbfc" style={styles.screen}>
       <MyHeaderBg>
         <View testID="gateway-screen" style={styles.header}>
-          <Row style={styles.titleRow}>
-            <Pressable
-              testID="gateway-back"
-              accessibilityRole="button"
-              accessibilityLabel="بازگشت"
-              disabled={loading}
-              onPress={goBack}
-              style={styles.back}
-            >
-              <MySvgImage source="ChevronLeftIcon" width={30} height={30} fill={Colors.PRIMARY} />
-            </Pressable>
-            <MyText weight="bold" fontSize={18} textAlign="center" style={styles.title}>
-              درگاه پرداخت
-            </MyText>
-            <View style={styles.back} />
-          </Row>
+          <TitleRow
+            title="درگاه پرداخت"
+            backTestID="gateway-back"
+            onBack={goBack}
+            backDisabled={loading}
+          />
           <Row style={styles.amountRow}>
             <MyText weight="bold" fontSize={26} testID="gateway-amount">
               {formatPrice(amount)}
@@ -215,9 +206,6 @@ export default function GateWay({
 const styles = StyleSheet.create({
   screen: { backgroundColor: '#fafbfc' },
   header: { paddingHorizontal: 16, paddingTop: 8 },
-  titleRow: { alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1 },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   amountRow: { justifyContent: 'center', alignItems: 'baseline', marginTop: 6 },
   headerExtra: { marginTop: 8 },
   content: { padding: 16, paddingBottom: 40 },
