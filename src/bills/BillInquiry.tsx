@@ -42,7 +42,7 @@ import {
   PAY_BY_IDS,
   savedBillKey,
 } from './billRules';
-import { EditSavedBillModal } from './EditSavedBillModal';
+import { useSavedBillSheet } from './EditSavedBillModal';
 import { BillCheckoutSheets, useBillCheckout } from './useBillCheckout';
 
 /** What an opener gives `BillInquiry`; `payId` only with the type -1 (paying by ids). */
@@ -78,8 +78,6 @@ export default function BillInquiry({
   const [isFetching, setFetching] = useState(type !== PAY_BY_IDS);
   const [items, setItems] = useState<SavedBill[]>([]);
   const [isInquiryIdValid, setInquiryIdValid] = useState(true);
-  const [itemToEdit, setItemToEdit] = useState<SavedBill | null>(null);
-  const [isEditBillModalMount, setEditBillModalMount] = useState(false);
   const checkout = useBillCheckout({
     navigation,
     disableWallet: true,
@@ -118,6 +116,7 @@ export default function BillInquiry({
     setFetching(true);
     fetchBills();
   }, [type, fetchBills]);
+  const { open: openSavedBill, sheet: savedBillSheet } = useSavedBillSheet(navigation, loadBills);
 
   const { openPayWay: showPayWay } = checkout;
   const openPayWay = useCallback(
@@ -332,10 +331,7 @@ export default function BillInquiry({
                         accessibilityRole="button"
                         accessibilityLabel="..."
                         testID={`inquiry-saved-bill-more-${bill.id}`}
-                        onPress={() => {
-                          setItemToEdit(bill);
-                          setEditBillModalMount(true);
-                        }}
+                        onPress={() => openSavedBill(bill)}
                         style={styles.more}
                       >
                         <MySvgImage source="DotsIcon" width={22} height={22} fill="#2e4057" />
@@ -359,14 +355,7 @@ export default function BillInquiry({
         />
       </View>
       <BillCheckoutSheets checkout={checkout} handlePayment={handlePayment} />
-      {isEditBillModalMount && itemToEdit ? (
-        <EditSavedBillModal
-          item={itemToEdit}
-          refreshBills={loadBills}
-          showHistory={(bill) => navigation.navigate('BillHistory', bill)}
-          onModalHide={() => setEditBillModalMount(false)}
-        />
-      ) : null}
+      {savedBillSheet}
       <AlertBox ref={alert} />
     </MySafeView>
   );
