@@ -29,7 +29,7 @@ import {
 import type { AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
 import { MobileNumberInput, type MobileNumberInputHandle } from '../ui/MobileNumberInput';
-import { BillHeader } from './BillHeader';
+import { BillHeader, InquiryButton } from './BillHeader';
 import {
   billFieldOf,
   billReceipt,
@@ -344,16 +344,7 @@ export default function BillInquiry({
           ) : null}
         </ScrollView>
       </MyKeyboardView>
-      <View style={styles.footer}>
-        <MyButton
-          is3D
-          text="استعلام قبض"
-          loading={loading !== false}
-          onPress={inquire}
-          style={styles.submit}
-          testID="bill-inquiry-submit"
-        />
-      </View>
+      <InquiryButton loading={loading !== false} onPress={inquire} testID="bill-inquiry-submit" />
       <BillCheckoutSheets checkout={checkout} handlePayment={handlePayment} />
       {savedBillSheet}
       <AlertBox ref={alert} />
@@ -372,6 +363,4 @@ const styles = StyleSheet.create({
   savedInner: { alignItems: 'center', width: '100%', paddingHorizontal: 10 },
   savedTexts: { flex: 1, marginHorizontal: 10 },
   more: { padding: 6 },
-  footer: { padding: 16 },
-  submit: { height: 54 },
 });

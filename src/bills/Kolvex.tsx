@@ -1,17 +1,17 @@
 // Pays the postpaid bill of a mobile number through the partner service, by card or from
 // either wallet.
 import React, { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Bill as BillApi, nextStep } from '../core/api';
 import type { KolvexPeriod } from '../core/api/Bill';
 import { isValidMobileNumber, toRegularMobileNumber } from '../core/domain/mobile';
 import { eventLogger } from '../core/events';
 import { runPayment, type PaymentRequest } from '../payments';
-import { AlertBox, MyButton, MyKeyboardView, MySafeView, MySvgImage } from '../ui';
+import { AlertBox, MyKeyboardView, MySafeView, MySvgImage } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
 import { MobileNumberInput, type MobileNumberInputHandle } from '../ui/MobileNumberInput';
-import { BillHeader } from './BillHeader';
+import { BillHeader, InquiryButton } from './BillHeader';
 import { BillCheckoutSheets, useBillCheckout } from './useBillCheckout';
 import { kolvexAmountProblem, kolvexPayInfo, kolvexReceipt, MOBILE_INVALID } from './kolvexRules';
 
@@ -108,16 +108,7 @@ export default function Kolvex({ navigation }: { navigation: Nav }) {
       <MyKeyboardView withScrollView style={styles.body} scrollViewContainerStyle={styles.content}>
         <MobileNumberInput ref={mobileInput} />
       </MyKeyboardView>
-      <View style={styles.footer}>
-        <MyButton
-          is3D
-          text="استعلام قبض"
-          loading={loading !== false}
-          onPress={inquire}
-          style={styles.submit}
-          testID="kolvex-submit"
-        />
-      </View>
+      <InquiryButton loading={loading !== false} onPress={inquire} testID="kolvex-submit" />
       <BillCheckoutSheets checkout={checkout} handlePayment={handlePayment} />
       <AlertBox ref={alert} />
     </MySafeView>
@@ -128,6 +119,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   body: { flex: 1 },
   content: { padding: 16 },
-  footer: { padding: 16 },
-  submit: { height: 54 },
 });
