@@ -19,12 +19,13 @@ import { now } from '../platform/clock';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { HandleBar } from '../ui/HandleBar';
 import { MyButton } from '../ui/MyButton';
+import { MyKeyboardView } from '../ui/MyKeyboardView';
 import { MyModal } from '../ui/MyModal';
 import { MyText } from '../ui/MyText';
 import { Row } from '../ui/Row';
+import { SavedCardFace } from './CardFaces';
 import { CardFormFields, DynamicPinToast, useCardForm } from './CardFormFields';
 import { cardDigits, cardFormProblem, getexpireDate, getSaveCard } from './cardRules';
-import ConnectedCreditCardRow from './CreditCardRow';
 import ConnectedSelectCreditCardModal from './SelectCreditCardModal';
 import { useDynamicPin } from './useDynamicPin';
 
@@ -134,79 +135,86 @@ export function CardBalanceSheet({ nationalCode, onModalHide }: CardBalanceSheet
   const expiry = getexpireDate(expMonth, expYear);
 
   return (
-    <MyModal
-      hideOnBackPress
-      onBackdropPress={onModalHide}
-      onModalHide={onModalHide}
-      style={styles.sheet}
-    >
-      <View testID="card-balance-sheet">
-        <HandleBar width={40} style={styles.handle} />
-        {mode === 'EDIT' ? (
-          <>
-            <MyText weight="bold" fontSize={16} textAlign="center">
-              موجودی کارت
-            </MyText>
-            <Row style={styles.fee}>
-              <MyText weight="bold" fontSize={16}>
-                1026
-              </MyText>
-              <MyText fontSize={12}> ریال کارمزد توسط این بانک دریافت می شود</MyText>
-            </Row>
-            <CardFormFields
-              form={form}
-              testIDPrefix="balance"
-              cards={cards}
-              banks={banks}
-              dynamicPin={dynamicPin}
-              onPickCard={() => setDestModalMount(true)}
-              onSelectCard={onSelectCard}
-            />
-            <MyButton
-              is3D
-              testID="balance-inquiry"
-              text="استعلام موجودی"
-              loading={loading}
-              onPress={getBalance}
-              style={styles.button}
-            />
-          </>
-        ) : (
-          <>
-            <MyText weight="bold" fontSize={16} textAlign="center">
-              استعلام موجودی
-            </MyText>
-            <View style={styles.result} testID="card-balance-result">
-              <ConnectedCreditCardRow cardNumber={digits} />
-              <MyText color="#777" textAlign="center" style={styles.gap}>
-                {`${expiry.slice(0, 2)}/${expiry.slice(2)}`}
-              </MyText>
-              <MyText textAlign="center">موجودی</MyText>
-              <Row style={styles.amount}>
-                <MyText weight="bold" fontSize={20}>
-                  {formatPrice(balance.availableBalance)}
+    <>
+      <MyModal
+        hideOnBackPress
+        onBackdropPress={onModalHide}
+        onModalHide={onModalHide}
+        style={styles.sheet}
+      >
+        {/* Its fields stay above the keyboard. */}
+        <MyKeyboardView>
+          <View testID="card-balance-sheet">
+            <HandleBar width={40} style={styles.handle} />
+            {mode === 'EDIT' ? (
+              <>
+                <MyText weight="bold" fontSize={16} textAlign="center">
+                  موجودی کارت
                 </MyText>
-                <MyText> ریال</MyText>
-              </Row>
-              <Row style={styles.dateRow}>
-                <MyText color="#777">تاریخ استعلام</MyText>
-                <MyText>{formatDate(now(), 'jYYYY/jMM/jDD HH:mm')}</MyText>
-              </Row>
-            </View>
-            <MyButton
-              testID="balance-back"
-              text="بازگشت"
-              color="#fff"
-              textColor="#888"
-              onPress={onModalHide}
-              style={styles.button}
-            />
-          </>
-        )}
-      </View>
+                <Row style={styles.fee}>
+                  <MyText weight="bold" fontSize={16}>
+                    1026
+                  </MyText>
+                  <MyText fontSize={12}> ریال کارمزد توسط این بانک دریافت می شود</MyText>
+                </Row>
+                <CardFormFields
+                  form={form}
+                  testIDPrefix="balance"
+                  cards={cards}
+                  banks={banks}
+                  dynamicPin={dynamicPin}
+                  onPickCard={() => setDestModalMount(true)}
+                  onSelectCard={onSelectCard}
+                />
+                <MyButton
+                  is3D
+                  testID="balance-inquiry"
+                  text="استعلام موجودی"
+                  loading={loading}
+                  onPress={getBalance}
+                  style={styles.button}
+                />
+              </>
+            ) : (
+              <>
+                <MyText weight="bold" fontSize={16} textAlign="center">
+                  استعلام موجودی
+                </MyText>
+                <View style={styles.result} testID="card-balance-result">
+                  <SavedCardFace
+                    card={{ pan: digits, expireDate: expiry }}
+                    compactMode
+                    style={styles.face}
+                  />
+                  <MyText textAlign="center">موجودی</MyText>
+                  <Row style={styles.amount}>
+                    <MyText weight="bold" fontSize={20}>
+                      {formatPrice(balance.availableBalance)}
+                    </MyText>
+                    <MyText> ریال</MyText>
+                  </Row>
+                  <Row style={styles.dateRow}>
+                    <MyText color="#777">تاریخ استعلام</MyText>
+                    <MyText>{formatDate(now(), 'jYYYY/jMM/jDD HH:mm')}</MyText>
+                  </Row>
+                </View>
+                <MyButton
+                  testID="balance-back"
+                  text="بازگشت"
+                  color="#fff"
+                  textColor="#888"
+                  onPress={onModalHide}
+                  style={styles.button}
+                />
+              </>
+            )}
+          </View>
+        </MyKeyboardView>
+      </MyModal>
+      {/* At the screen's top edge over the sheet: inside it they would cover its own fields. */}
       <DynamicPinToast visible={dynamicPin.toastVisible} duration={BALANCE_TOAST_MS} />
       <AlertBox ref={alert} />
-    </MyModal>
+    </>
   );
 }
 
@@ -228,7 +236,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     alignItems: 'center',
   },
-  gap: { marginVertical: 6 },
+  face: { alignSelf: 'stretch', marginBottom: 10 },
   amount: { alignItems: 'baseline', marginVertical: 6 },
   dateRow: { justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 8 },
 });
