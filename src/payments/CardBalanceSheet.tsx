@@ -17,12 +17,10 @@ import {
 } from '../core/store';
 import { now } from '../platform/clock';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
-import { HandleBar } from '../ui/HandleBar';
 import { MyButton } from '../ui/MyButton';
-import { MyKeyboardView } from '../ui/MyKeyboardView';
-import { MyModal } from '../ui/MyModal';
 import { MyText } from '../ui/MyText';
 import { Row } from '../ui/Row';
+import { BalanceSheetFrame } from './BalanceSheetFrame';
 import { SavedCardFace } from './CardFaces';
 import { CardFormFields, DynamicPinToast, useCardForm } from './CardFormFields';
 import { cardDigits, cardFormProblem, getexpireDate, getSaveCard } from './cardRules';
@@ -135,97 +133,83 @@ export function CardBalanceSheet({ nationalCode, onModalHide }: CardBalanceSheet
   const expiry = getexpireDate(expMonth, expYear);
 
   return (
-    <>
-      <MyModal
-        hideOnBackPress
-        onBackdropPress={onModalHide}
-        onModalHide={onModalHide}
-        style={styles.sheet}
-      >
-        {/* Its fields stay above the keyboard. */}
-        <MyKeyboardView>
-          <View testID="card-balance-sheet">
-            <HandleBar width={40} style={styles.handle} />
-            {mode === 'EDIT' ? (
-              <>
-                <MyText weight="bold" fontSize={16} textAlign="center">
-                  موجودی کارت
-                </MyText>
-                <Row style={styles.fee}>
-                  <MyText weight="bold" fontSize={16}>
-                    1026
-                  </MyText>
-                  <MyText fontSize={12}> ریال کارمزد توسط این بانک دریافت می شود</MyText>
-                </Row>
-                <CardFormFields
-                  form={form}
-                  testIDPrefix="balance"
-                  cards={cards}
-                  banks={banks}
-                  dynamicPin={dynamicPin}
-                  onPickCard={() => setDestModalMount(true)}
-                  onSelectCard={onSelectCard}
-                />
-                <MyButton
-                  is3D
-                  testID="balance-inquiry"
-                  text="استعلام موجودی"
-                  loading={loading}
-                  onPress={getBalance}
-                  style={styles.button}
-                />
-              </>
-            ) : (
-              <>
-                <MyText weight="bold" fontSize={16} textAlign="center">
-                  استعلام موجودی
-                </MyText>
-                <View style={styles.result} testID="card-balance-result">
-                  <SavedCardFace
-                    card={{ pan: digits, expireDate: expiry }}
-                    compactMode
-                    style={styles.face}
-                  />
-                  <MyText textAlign="center">موجودی</MyText>
-                  <Row style={styles.amount}>
-                    <MyText weight="bold" fontSize={20}>
-                      {formatPrice(balance.availableBalance)}
-                    </MyText>
-                    <MyText> ریال</MyText>
-                  </Row>
-                  <Row style={styles.dateRow}>
-                    <MyText color="#777">تاریخ استعلام</MyText>
-                    <MyText>{formatDate(now(), 'jYYYY/jMM/jDD HH:mm')}</MyText>
-                  </Row>
-                </View>
-                <MyButton
-                  testID="balance-back"
-                  text="بازگشت"
-                  color="#fff"
-                  textColor="#888"
-                  onPress={onModalHide}
-                  style={styles.button}
-                />
-              </>
-            )}
+    <BalanceSheetFrame
+      testID="card-balance-sheet"
+      onModalHide={onModalHide}
+      overlays={
+        <>
+          <DynamicPinToast visible={dynamicPin.toastVisible} duration={BALANCE_TOAST_MS} />
+          <AlertBox ref={alert} />
+        </>
+      }
+    >
+      {mode === 'EDIT' ? (
+        <>
+          <MyText weight="bold" fontSize={16} textAlign="center">
+            موجودی کارت
+          </MyText>
+          <Row style={styles.fee}>
+            <MyText weight="bold" fontSize={16}>
+              1026
+            </MyText>
+            <MyText fontSize={12}> ریال کارمزد توسط این بانک دریافت می شود</MyText>
+          </Row>
+          <CardFormFields
+            form={form}
+            testIDPrefix="balance"
+            cards={cards}
+            banks={banks}
+            dynamicPin={dynamicPin}
+            onPickCard={() => setDestModalMount(true)}
+            onSelectCard={onSelectCard}
+          />
+          <MyButton
+            is3D
+            testID="balance-inquiry"
+            text="استعلام موجودی"
+            loading={loading}
+            onPress={getBalance}
+            style={styles.button}
+          />
+        </>
+      ) : (
+        <>
+          <MyText weight="bold" fontSize={16} textAlign="center">
+            استعلام موجودی
+          </MyText>
+          <View style={styles.result} testID="card-balance-result">
+            <SavedCardFace
+              card={{ pan: digits, expireDate: expiry }}
+              compactMode
+              style={styles.face}
+            />
+            <MyText textAlign="center">موجودی</MyText>
+            <Row style={styles.amount}>
+              <MyText weight="bold" fontSize={20}>
+                {formatPrice(balance.availableBalance)}
+              </MyText>
+              <MyText> ریال</MyText>
+            </Row>
+            <Row style={styles.dateRow}>
+              <MyText color="#777">تاریخ استعلام</MyText>
+              <MyText>{formatDate(now(), 'jYYYY/jMM/jDD HH:mm')}</MyText>
+            </Row>
           </View>
-        </MyKeyboardView>
-      </MyModal>
-      {/* At the screen's top edge over the sheet: inside it they would cover its own fields. */}
-      <DynamicPinToast visible={dynamicPin.toastVisible} duration={BALANCE_TOAST_MS} />
-      <AlertBox ref={alert} />
-    </>
+          <MyButton
+            testID="balance-back"
+            text="بازگشت"
+            color="#fff"
+            textColor="#888"
+            onPress={onModalHide}
+            style={styles.button}
+          />
+        </>
+      )}
+    </BalanceSheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 16,
-  },
-  handle: { marginBottom: 10 },
   fee: { justifyContent: 'center', alignItems: 'baseline', marginVertical: 8 },
   button: { marginTop: 16 },
   result: {
