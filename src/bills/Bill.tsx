@@ -20,7 +20,7 @@ import {
   savedBillKey,
   splitScannedBill,
 } from './billRules';
-import { EditSavedBillModal } from './EditSavedBillModal';
+import { useSavedBillSheet } from './EditSavedBillModal';
 
 export const GRID_LOCK_MS = 500;
 
@@ -37,8 +37,6 @@ export default function Bill({ navigation }: { navigation: Nav }) {
   const [items, setItems] = useState<SavedBill[]>([]);
   const [inquiryTypes, setInquiryTypes] = useState<InquiryType[]>([...BUILT_IN_INQUIRY_TYPES]);
   const [loadingItems, setLoadingItems] = useState<number[]>([]);
-  const [itemToEdit, setItemToEdit] = useState<SavedBill | null>(null);
-  const [isEditBillModalMount, setEditBillModalMount] = useState(false);
   const alert = useRef<AlertBoxHandle>(null);
   const live = useRef(true);
   const lockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -92,10 +90,7 @@ export default function Bill({ navigation }: { navigation: Nav }) {
       onCodeRecognized,
     });
 
-  const openSheet = (bill: SavedBill) => {
-    setItemToEdit(bill);
-    setEditBillModalMount(true);
-  };
+  const { open: openSheet, sheet: savedBillSheet } = useSavedBillSheet(navigation, loadBills);
 
   const renderScene = (route: MyTabRoute) =>
     route.key === 'services' ? (
@@ -198,14 +193,7 @@ export default function Bill({ navigation }: { navigation: Nav }) {
           testID="bill-tabs"
         />
       )}
-      {isEditBillModalMount && itemToEdit ? (
-        <EditSavedBillModal
-          item={itemToEdit}
-          refreshBills={loadBills}
-          showHistory={(bill) => navigation.navigate('BillHistory', bill)}
-          onModalHide={() => setEditBillModalMount(false)}
-        />
-      ) : null}
+      {savedBillSheet}
       <AlertBox ref={alert} />
     </MySafeView>
   );

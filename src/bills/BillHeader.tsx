@@ -1,9 +1,9 @@
 // The header of the bill screens: back button, a bold title over a light line, and the bill's
-// icon on the other side.
+// icon on the other side; and the inquiry button at the foot of the inquiry screens.
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { MyHeaderBg, MySvgImage, MyText, Row } from '../ui';
+import { MyButton, MyHeaderBg, MySvgImage, MyText, Row } from '../ui';
 import { Colors } from '../ui/Colors';
 
 type Props = {
@@ -43,9 +43,35 @@ export function BillHeader({ title, subTitle, icon, onBack, testID }: Props) {
   );
 }
 
+/** "استعلام قبض", spinning and not pressable while `loading`. */
+export function InquiryButton({
+  loading,
+  onPress,
+  testID,
+}: {
+  loading: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.footer}>
+      <MyButton
+        is3D
+        text="استعلام قبض"
+        loading={loading}
+        onPress={onPress}
+        style={styles.submit}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   icon: { minWidth: 50, alignItems: 'center' },
   texts: { flex: 1, paddingHorizontal: 12 },
   back: { padding: 4 },
+  footer: { padding: 16 },
+  submit: { height: 54 },
 });

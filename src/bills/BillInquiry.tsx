@@ -14,16 +14,7 @@ import { Bill as BillApi, nextStep } from '../core/api';
 import type { SavedBill } from '../core/api/Bill';
 import { eventLogger } from '../core/events';
 import { refreshSummeryReports, refreshWallet, useAppDispatch } from '../core/store';
-import {
-  PaymentSuccessModal,
-  runPayment,
-  SelectBillPayWay,
-  type PayInfo,
-  type PaymentRequest,
-  type PayWay,
-  type ReceiptInfo,
-  type ReceiptRow,
-} from '../payments';
+import { runPayment, type PayInfo, type PaymentRequest } from '../payments';
 import { ActionIcon } from '../ui/ActionIcon';
 import {
   AlertBox,
@@ -38,7 +29,7 @@ import {
 import type { AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
 import { MobileNumberInput, type MobileNumberInputHandle } from '../ui/MobileNumberInput';
-import { BillHeader } from './BillHeader';
+import { BillHeader, InquiryButton } from './BillHeader';
 import {
   billFieldOf,
   billReceipt,
@@ -51,7 +42,8 @@ import {
   PAY_BY_IDS,
   savedBillKey,
 } from './billRules';
-import { EditSavedBillModal } from './EditSavedBillModal';
+import { useSavedBillSheet } from './EditSavedBillModal';
+import { BillCheckoutSheets, useBillCheckout } from './useBillCheckout';
 
 /** What an opener gives `BillInquiry`; `payId` only with the type -1 (paying by ids). */
 export type BillInquiryParams = {
@@ -82,16 +74,16 @@ export default function BillInquiry({
   const [inquiryId, setInquiryId] = useState(String(params.inquiryId ?? ''));
   const [payId, setPayId] = useState(String(params.payId ?? ''));
   const [description, setDescription] = useState(String(params.description ?? ''));
-  const [loading, setLoading] = useState<boolean | PayWay>(false);
   const [loadingHistory, setLoadingHistory] = useState(type !== PAY_BY_IDS);
   const [isFetching, setFetching] = useState(type !== PAY_BY_IDS);
   const [items, setItems] = useState<SavedBill[]>([]);
   const [isInquiryIdValid, setInquiryIdValid] = useState(true);
-  const [payInfo, setPayInfo] = useState<PayInfo | null>(null);
-  const [isPayWayModalMount, setPayWayModalMount] = useState(false);
-  const [success, setSuccess] = useState<{ info: ReceiptInfo; rows: ReceiptRow[] } | null>(null);
-  const [itemToEdit, setItemToEdit] = useState<SavedBill | null>(null);
-  const [isEditBillModalMount, setEditBillModalMount] = useState(false);
+  const checkout = useBillCheckout({
+    navigation,
+    disableWallet: true,
+    onReceiptHide: () => navigation.goBack(),
+  });
+  const { loading, setLoading } = checkout;
 
   const alert = useRef<AlertBoxHandle>(null);
   const mobileInput = useRef<MobileNumberInputHandle>(null);
@@ -124,12 +116,16 @@ export default function BillInquiry({
     setFetching(true);
     fetchBills();
   }, [type, fetchBills]);
+  const { open: openSavedBill, sheet: savedBillSheet } = useSavedBillSheet(navigation, loadBills);
 
-  const openPayWay = (info: PayInfo, identifier: string) => {
-    inquired.current = identifier;
-    setPayInfo(info);
-    setPayWayModalMount(true);
-  };
+  const { openPayWay: showPayWay } = checkout;
+  const openPayWay = useCallback(
+    (info: PayInfo, identifier: string) => {
+      inquired.current = identifier;
+      showPayWay(info);
+    },
+    [showPayWay],
+  );
 
   const inquire = useCallback(async () => {
     const identifier = mobileType ? (mobileInput.current?.mobile ?? '') : form.current.inquiryId;
@@ -171,7 +167,7 @@ export default function BillInquiry({
     const outcome = inquiryOutcome(type, identifier, step.data);
     if (outcome.kind === 'pay') openPayWay(outcome.payInfo, identifier);
     else if (outcome.kind === 'fines') navigation.navigate('DrivingCrimes', outcome.params);
-  }, [type, mobileType, navigation, showAlert]);
+  }, [type, mobileType, navigation, showAlert, openPayWay, setLoading]);
 
   useEffect(() => {
     live.current = true;
@@ -223,9 +219,7 @@ export default function BillInquiry({
           saveCard: payment.saveCard,
         }),
       onPurchased: (data) => {
-        setPayWayModalMount(false);
-        setLoading(false);
-        setSuccess(billReceipt(type, paid, data ?? {}));
+        checkout.showReceipt(billReceipt(type, paid, data ?? {}));
         // Not awaited: a failed record must not take the receipt away.
         BillApi.saveHistory(historyRecord(paid, data?.orderId, inquired.current));
       },
@@ -337,10 +331,7 @@ export default function BillInquiry({
                         accessibilityRole="button"
                         accessibilityLabel="..."
                         testID={`inquiry-saved-bill-more-${bill.id}`}
-                        onPress={() => {
-                          setItemToEdit(bill);
-                          setEditBillModalMount(true);
-                        }}
+                        onPress={() => openSavedBill(bill)}
                         style={styles.more}
                       >
                         <MySvgImage source="DotsIcon" width={22} height={22} fill="#2e4057" />
@@ -353,40 +344,9 @@ export default function BillInquiry({
           ) : null}
         </ScrollView>
       </MyKeyboardView>
-      <View style={styles.footer}>
-        <MyButton
-          is3D
-          text="استعلام قبض"
-          loading={loading !== false}
-          onPress={inquire}
-          style={styles.submit}
-          testID="bill-inquiry-submit"
-        />
-      </View>
-      {isPayWayModalMount && payInfo ? (
-        <SelectBillPayWay
-          navigation={navigation}
-          payInfo={payInfo}
-          disableWallet
-          handlePayment={handlePayment}
-          onModalHide={() => setPayWayModalMount(false)}
-        />
-      ) : null}
-      {isEditBillModalMount && itemToEdit ? (
-        <EditSavedBillModal
-          item={itemToEdit}
-          refreshBills={loadBills}
-          showHistory={(bill) => navigation.navigate('BillHistory', bill)}
-          onModalHide={() => setEditBillModalMount(false)}
-        />
-      ) : null}
-      {success ? (
-        <PaymentSuccessModal
-          payInfo={success.info}
-          rows={success.rows}
-          onModalHide={() => navigation.goBack()}
-        />
-      ) : null}
+      <InquiryButton loading={loading !== false} onPress={inquire} testID="bill-inquiry-submit" />
+      <BillCheckoutSheets checkout={checkout} handlePayment={handlePayment} />
+      {savedBillSheet}
       <AlertBox ref={alert} />
     </MySafeView>
   );
@@ -403,6 +363,4 @@ const styles = StyleSheet.create({
   savedInner: { alignItems: 'center', width: '100%', paddingHorizontal: 10 },
   savedTexts: { flex: 1, marginHorizontal: 10 },
   more: { padding: 6 },
-  footer: { padding: 16 },
-  submit: { height: 54 },
 });

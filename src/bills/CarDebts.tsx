@@ -20,6 +20,7 @@ import {
 } from '../payments';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
+import { HandleBar } from '../ui/HandleBar';
 import { MyButton } from '../ui/MyButton';
 import { MyModal } from '../ui/MyModal';
 import { MySafeView } from '../ui/MySafeView';
@@ -342,7 +343,7 @@ export function AirPollutionQuotaSheet({
   return (
     <MyModal onModalHide={onModalHide} hideOnBackPress={false}>
       <View style={styles.sheet} testID="quota-sheet">
-        <View style={styles.handle} />
+        <HandleBar />
         <MyText weight="bold" fontSize={16} textAlign="center">
           تعداد روز های تردد
         </MyText>
@@ -471,14 +472,6 @@ const styles = StyleSheet.create({
     borderColor: '#e5e5e5',
   },
   sheet: { padding: 16, paddingBottom: 30 },
-  handle: {
-    alignSelf: 'center',
-    width: 50,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: '#ddd',
-    marginBottom: 12,
-  },
   updated: { marginTop: 4, marginBottom: 12 },
   quotaRow: { justifyContent: 'space-between', paddingVertical: 8, paddingHorizontal: 8 },
   quotaHead: { backgroundColor: '#f2f3f5', borderRadius: 6 },

@@ -1,5 +1,5 @@
 // The sheet of one saved bill: its history, a new name, or its deletion.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Bill as BillApi, nextStep } from '../core/api';
@@ -24,6 +24,32 @@ export type EditSavedBillModalProps = {
   showHistory: (bill: SavedBill) => void;
   onModalHide: () => void;
 };
+
+/**
+ * The saved-bill sheet as the bill screens open it: `open` mounts it for a bill, `sheet` is what
+ * the screen renders, and "history" leads to that bill's history screen.
+ */
+export function useSavedBillSheet(
+  navigation: { navigate: (name: string, params?: object) => void },
+  refreshBills: () => void,
+) {
+  const [itemToEdit, setItemToEdit] = useState<SavedBill | null>(null);
+  const [isEditBillModalMount, setEditBillModalMount] = useState(false);
+  const open = useCallback((bill: SavedBill) => {
+    setItemToEdit(bill);
+    setEditBillModalMount(true);
+  }, []);
+  const sheet =
+    isEditBillModalMount && itemToEdit ? (
+      <EditSavedBillModal
+        item={itemToEdit}
+        refreshBills={refreshBills}
+        showHistory={(bill) => navigation.navigate('BillHistory', bill)}
+        onModalHide={() => setEditBillModalMount(false)}
+      />
+    ) : null;
+  return { open, sheet };
+}
 
 type Mode = 'INFO' | 'EDIT' | 'DELETE';
 

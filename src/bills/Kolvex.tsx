@@ -1,26 +1,18 @@
 // Pays the postpaid bill of a mobile number through the partner service, by card or from
 // either wallet.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Bill as BillApi, nextStep } from '../core/api';
 import type { KolvexPeriod } from '../core/api/Bill';
 import { isValidMobileNumber, toRegularMobileNumber } from '../core/domain/mobile';
 import { eventLogger } from '../core/events';
-import {
-  PaymentSuccessModal,
-  runPayment,
-  SelectBillPayWay,
-  type PayInfo,
-  type PaymentRequest,
-  type PayWay,
-  type ReceiptInfo,
-  type ReceiptRow,
-} from '../payments';
-import { AlertBox, MyButton, MyKeyboardView, MySafeView, MySvgImage } from '../ui';
+import { runPayment, type PaymentRequest } from '../payments';
+import { AlertBox, MyKeyboardView, MySafeView, MySvgImage } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
 import { MobileNumberInput, type MobileNumberInputHandle } from '../ui/MobileNumberInput';
-import { BillHeader } from './BillHeader';
+import { BillHeader, InquiryButton } from './BillHeader';
+import { BillCheckoutSheets, useBillCheckout } from './useBillCheckout';
 import { kolvexAmountProblem, kolvexPayInfo, kolvexReceipt, MOBILE_INVALID } from './kolvexRules';
 
 type Nav = {
@@ -30,10 +22,16 @@ type Nav = {
 };
 
 export default function Kolvex({ navigation }: { navigation: Nav }) {
-  const [loading, setLoading] = useState<boolean | PayWay>(false);
-  const [isPayWayModalMount, setPayWayModalMount] = useState(false);
-  const [payInfo, setPayInfo] = useState<PayInfo | null>(null);
-  const [success, setSuccess] = useState<{ info: ReceiptInfo; rows: ReceiptRow[] } | null>(null);
+  const closeReceipt = () => {
+    if (navigation.popToTop) navigation.popToTop();
+    else navigation.navigate('Bottom');
+  };
+  const checkout = useBillCheckout({
+    navigation,
+    refreshOnReceipt: true,
+    onReceiptHide: closeReceipt,
+  });
+  const { loading, setLoading } = checkout;
   const alert = useRef<AlertBoxHandle>(null);
   const mobileInput = useRef<MobileNumberInputHandle>(null);
   const live = useRef(true);
@@ -66,8 +64,7 @@ export default function Kolvex({ navigation }: { navigation: Nav }) {
     if (step.kind === 'ok') {
       inquired.current = number;
       setLoading(false);
-      setPayInfo(kolvexPayInfo(number, step.data));
-      setPayWayModalMount(true);
+      checkout.openPayWay(kolvexPayInfo(number, step.data));
       return;
     }
     setLoading(false);
@@ -91,19 +88,12 @@ export default function Kolvex({ navigation }: { navigation: Nav }) {
       signOut: () => navigation.navigate('SignOut'),
       purchase: (payment) => BillApi.kolvexCreateOrder({ mobileNo, period, ...payment }),
       onPurchased: (data) => {
-        setSuccess(kolvexReceipt(mobileNo, period, amount, data ?? {}));
-        setPayWayModalMount(false);
-        setLoading(false);
+        checkout.showReceipt(kolvexReceipt(mobileNo, period, amount, data ?? {}));
       },
       afterSuccess: () => {
         eventLogger.logEvent('kolvex_purchase', { amount, payType: request.method });
       },
     });
-  };
-
-  const closeReceipt = () => {
-    if (navigation.popToTop) navigation.popToTop();
-    else navigation.navigate('Bottom');
   };
 
   return (
@@ -118,33 +108,8 @@ export default function Kolvex({ navigation }: { navigation: Nav }) {
       <MyKeyboardView withScrollView style={styles.body} scrollViewContainerStyle={styles.content}>
         <MobileNumberInput ref={mobileInput} />
       </MyKeyboardView>
-      <View style={styles.footer}>
-        <MyButton
-          is3D
-          text="استعلام قبض"
-          loading={loading !== false}
-          onPress={inquire}
-          style={styles.submit}
-          testID="kolvex-submit"
-        />
-      </View>
-      {isPayWayModalMount && payInfo ? (
-        <SelectBillPayWay
-          navigation={navigation}
-          payInfo={payInfo}
-          handlePayment={handlePayment}
-          onModalHide={() => setPayWayModalMount(false)}
-        />
-      ) : null}
-      {success ? (
-        <PaymentSuccessModal
-          payInfo={success.info}
-          rows={success.rows}
-          refreshWalletOnShow
-          refreshSummeryOnShow
-          onModalHide={closeReceipt}
-        />
-      ) : null}
+      <InquiryButton loading={loading !== false} onPress={inquire} testID="kolvex-submit" />
+      <BillCheckoutSheets checkout={checkout} handlePayment={handlePayment} />
       <AlertBox ref={alert} />
     </MySafeView>
   );
@@ -154,6 +119,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   body: { flex: 1 },
   content: { padding: 16 },
-  footer: { padding: 16 },
-  submit: { height: 54 },
 });

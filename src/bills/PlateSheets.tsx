@@ -10,7 +10,8 @@ import type { ApiResult } from '../core/api/client';
 import { getPlateColor, getPlateLetter, PLATE_LETTERS } from '../core/domain/plates';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
-import { MyButton } from '../ui/MyButton';
+import { HandleBar } from '../ui/HandleBar';
+import { MyButton, type MyButtonProps } from '../ui/MyButton';
 import { MyKeyboardView } from '../ui/MyKeyboardView';
 import { MyModal, type MyModalHandle } from '../ui/MyModal';
 import { MySvgImage } from '../ui/MySvgImage';
@@ -59,7 +60,30 @@ function useSave(modal: React.RefObject<MyModalHandle | null>, props: SheetProps
   return { loading, save, alert };
 }
 
-const Handle = () => <View style={styles.handle} />;
+type PairButton = Pick<MyButtonProps, 'text' | 'loading' | 'onPress' | 'style'>;
+
+/**
+ * Two buttons side by side at a sheet's foot: the answer (white text on `color`) and the way
+ * back (coloured text on white), which waits while the answer is under way.
+ */
+function ButtonPair({
+  busy,
+  color,
+  answer,
+  back,
+}: {
+  busy: boolean;
+  color: string;
+  answer: PairButton & { is3D?: boolean };
+  back: PairButton & { textColor: string };
+}) {
+  return (
+    <Row style={styles.buttons}>
+      <MyButton {...answer} color={color} textColor="#fff" style={[styles.button, answer.style]} />
+      <MyButton {...back} color="#fff" disabled={busy} style={[styles.button, back.style]} />
+    </Row>
+  );
+}
 
 const LETTER_CODES = Object.keys(PLATE_LETTERS).sort((a, b) => Number(a) - Number(b));
 
@@ -85,7 +109,7 @@ export function SelectPlateLetterModal({
   return (
     <MyModal onModalHide={onModalHide} style={styles.letterSheet}>
       <View style={styles.sheet} testID="plate-letter-sheet">
-        <Handle />
+        <HandleBar />
         <MyText weight="bold" fontSize={16} textAlign="center">
           انتخاب حرف پلاک
         </MyText>
@@ -259,7 +283,7 @@ export function EditPlateModal(props: SheetProps) {
     <MyModal ref={modal} onModalHide={props.onModalHide} hideOnBackPress>
       <MyKeyboardView>
         <View style={styles.sheet} testID="edit-plate-sheet">
-          <Handle />
+          <HandleBar />
           <MyText weight="bold" fontSize={16} textAlign="center" style={styles.heading}>
             {heading}
           </MyText>
@@ -269,24 +293,17 @@ export function EditPlateModal(props: SheetProps) {
               <MyText weight="bold" textAlign="center" style={styles.heading}>
                 آیا از حذف این پلاک اطمینان دارید؟
               </MyText>
-              <Row style={styles.buttons}>
-                <MyButton
-                  text="بلی"
-                  color={Colors.ALERT}
-                  textColor="#fff"
-                  loading={loading === 'delete'}
-                  onPress={deletePlate}
-                  style={styles.button}
-                />
-                <MyButton
-                  text="خیر"
-                  color="#fff"
-                  textColor={Colors.PRIMARY}
-                  disabled={loading !== false}
-                  onPress={() => setMode('EDIT')}
-                  style={[styles.button, styles.outline]}
-                />
-              </Row>
+              <ButtonPair
+                busy={loading !== false}
+                color={Colors.ALERT}
+                answer={{ text: 'بلی', loading: loading === 'delete', onPress: deletePlate }}
+                back={{
+                  text: 'خیر',
+                  textColor: Colors.PRIMARY,
+                  onPress: () => setMode('EDIT'),
+                  style: styles.outline,
+                }}
+              />
             </View>
           ) : (
             <>
@@ -330,25 +347,22 @@ export function EditPlateModal(props: SheetProps) {
                   style={styles.save}
                 />
               ) : (
-                <Row style={styles.buttons}>
-                  <MyButton
-                    is3D
-                    text="ذخیره تغییرات"
-                    color={Colors.PRIMARY}
-                    textColor="#fff"
-                    loading={loading === 'update'}
-                    onPress={updatePlate}
-                    style={styles.button}
-                  />
-                  <MyButton
-                    text="حذف پلاک"
-                    color="#fff"
-                    textColor={Colors.ALERT}
-                    disabled={loading !== false}
-                    onPress={() => setMode('DELETE')}
-                    style={[styles.button, styles.redOutline]}
-                  />
-                </Row>
+                <ButtonPair
+                  busy={loading !== false}
+                  color={Colors.PRIMARY}
+                  answer={{
+                    is3D: true,
+                    text: 'ذخیره تغییرات',
+                    loading: loading === 'update',
+                    onPress: updatePlate,
+                  }}
+                  back={{
+                    text: 'حذف پلاک',
+                    textColor: Colors.ALERT,
+                    onPress: () => setMode('DELETE'),
+                    style: styles.redOutline,
+                  }}
+                />
               )}
             </>
           )}
@@ -397,7 +411,7 @@ export function PlatePostalCodeModal(props: SheetProps) {
     <MyModal ref={modal} onModalHide={props.onModalHide} hideOnBackPress>
       <MyKeyboardView>
         <View style={styles.sheet} testID="plate-barcode-sheet">
-          <Handle />
+          <HandleBar />
           <MyText weight="bold" fontSize={16} textAlign="center">
             ثبت بارکد ماشین
           </MyText>
@@ -434,14 +448,6 @@ export function PlatePostalCodeModal(props: SheetProps) {
 const styles = StyleSheet.create({
   sheet: { padding: 16, paddingBottom: 30, backgroundColor: '#fff' },
   letterSheet: { height: '70%' },
-  handle: {
-    alignSelf: 'center',
-    width: 50,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: '#ddd',
-    marginBottom: 12,
-  },
   heading: { marginVertical: 10 },
   letters: { flexWrap: 'wrap', justifyContent: 'center', marginTop: 10 },
   letterCell: {

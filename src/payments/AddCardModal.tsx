@@ -24,7 +24,7 @@ import {
   expiryShown,
   getexpireDate,
 } from './cardRules';
-import { HandleBar } from './payWaySheet';
+import { HandleBar } from '../ui/HandleBar';
 import { SheetExpiryFields } from './SheetExpiryFields';
 import { saveAnswerMessage } from './cardSheetAnswers';
 import { SupportedBanksCarousel } from './SupportedBanksCarousel';

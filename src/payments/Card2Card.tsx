@@ -24,10 +24,10 @@ import { MyText } from '../ui/MyText';
 import { MyTextInput } from '../ui/MyTextInput';
 import { Row } from '../ui/Row';
 import { screenWidth } from '../ui/metrics';
-import ConnectedAddCardModal from './AddCardModal';
 import { extractCreditCardInfo } from './bankLookup';
 import { CardCarousel } from './CardCarousel';
 import { SavedCardFace } from './CardFaces';
+import { CardSheets } from './CardSheets';
 import {
   amountFieldText,
   amountWords,
@@ -39,9 +39,9 @@ import {
   slidePosition,
 } from './card2cardRules';
 import { CARD_FIELD_MAX, cardDigits, cardFieldShown } from './cardRules';
-import { EditSavedCardModal } from './EditSavedCardModal';
 import { SavedCardSuggestions } from './SavedCardSuggestions';
 import ConnectedSelectCreditCardModal from './SelectCreditCardModal';
+import { TitleRow } from './TitleRow';
 
 type Navigation = { navigate: (name: string, params?: object) => void; goBack: () => void };
 
@@ -169,21 +169,13 @@ export default function Card2Card({ navigation }: { navigation: Navigation }) {
   return (
     <MySafeView headerColor="#fff" footerColor="#fafbfc" style={styles.screen}>
       <MyHeaderBg>
-        <Row style={styles.header} testID="card2card-screen">
-          <Pressable
-            testID="card2card-back"
-            accessibilityRole="button"
-            accessibilityLabel="بازگشت"
-            onPress={() => navigation.goBack()}
-            style={styles.back}
-          >
-            <MySvgImage source="ChevronLeftIcon" width={30} height={30} fill={Colors.PRIMARY} />
-          </Pressable>
-          <MyText weight="bold" fontSize={18} textAlign="center" style={styles.title}>
-            کارت به کارت
-          </MyText>
-          <View style={styles.back} />
-        </Row>
+        <TitleRow
+          title="کارت به کارت"
+          backTestID="card2card-back"
+          onBack={() => navigation.goBack()}
+          testID="card2card-screen"
+          style={styles.header}
+        />
       </MyHeaderBg>
       <MyKeyboardView withScrollView nestedScrollEnabled scrollViewContainerStyle={styles.content}>
         <View style={styles.sourceBlock}>
@@ -310,25 +302,16 @@ export default function Card2Card({ navigation }: { navigation: Navigation }) {
           onModalHide={() => setDestModalMount(false)}
         />
       ) : null}
-      {isAddCardModalMount ? (
-        <ConnectedAddCardModal
-          onModalHide={() => setAddCardModalMount(false)}
-          onInsert={() => {
-            setAddCardModalMount(false);
-            setLoading(true);
-            getCards();
-          }}
-        />
-      ) : null}
-      {itemToEdit ? (
-        <EditSavedCardModal
-          item={itemToEdit}
-          isExpireDateEditable
-          status="SOURCE"
-          refreshCards={getCards}
-          onModalHide={() => setItemToEdit(null)}
-        />
-      ) : null}
+      <CardSheets
+        adding={isAddCardModalMount}
+        onAddHide={() => setAddCardModalMount(false)}
+        onAdded={() => setLoading(true)}
+        editing={itemToEdit}
+        onEditHide={() => setItemToEdit(null)}
+        isExpireDateEditable
+        status="SOURCE"
+        refreshCards={getCards}
+      />
       <AlertBox ref={alert} />
     </MySafeView>
   );
@@ -337,8 +320,6 @@ export default function Card2Card({ navigation }: { navigation: Navigation }) {
 const styles = StyleSheet.create({
   screen: { backgroundColor: '#fafbfc' },
   header: { alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
-  title: { flex: 1 },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   content: { paddingVertical: 16, paddingBottom: 40 },
   sourceBlock: { minHeight: SLIDE_HEIGHT, justifyContent: 'center' },
   spinner: { height: SLIDE_HEIGHT, alignItems: 'center', justifyContent: 'center' },

@@ -19,10 +19,10 @@ import { MySvgImage } from '../ui/MySvgImage';
 import { MySwitch } from '../ui/MySwitch';
 import { MyText } from '../ui/MyText';
 import { MyTextInput } from '../ui/MyTextInput';
-import { MyToast } from '../ui/MyToast';
 import { Row } from '../ui/Row';
 import { extractCreditCardInfo } from './bankLookup';
 import { PanCardFace } from './CardFaces';
+import { DynamicPinToast } from './CardFormFields';
 import {
   type ConfirmParams,
   ownerShown,
@@ -33,8 +33,9 @@ import {
   UNKNOWN_OUTCOME_TITLE,
 } from './card2cardRules';
 import { cardFormProblem, CVV2_MAX, digitsField, getexpireDate, PIN_MAX } from './cardRules';
+import { TitleRow } from './TitleRow';
 import { TransferConfirmModal, TransferFailedModal } from './TransferSheets';
-import { DYNAMIC_PIN_TOAST, DYNAMIC_PIN_TOAST_MS, useDynamicPin } from './useDynamicPin';
+import { DYNAMIC_PIN_TOAST_MS, useDynamicPin } from './useDynamicPin';
 
 type Navigation = { navigate: (name: string, params?: object) => void; goBack: () => void };
 
@@ -238,21 +239,11 @@ export default function Card2CardConfirm({
     <MySafeView headerColor="#fff" footerColor="#fafbfc" style={styles.screen}>
       <MyHeaderBg>
         <View style={styles.header} testID="card2card-confirm-screen">
-          <Row style={styles.titleRow}>
-            <Pressable
-              testID="card2card-confirm-back"
-              accessibilityRole="button"
-              accessibilityLabel="بازگشت"
-              onPress={() => navigation.goBack()}
-              style={styles.back}
-            >
-              <MySvgImage source="ChevronLeftIcon" width={30} height={30} fill={Colors.PRIMARY} />
-            </Pressable>
-            <MyText weight="bold" fontSize={18} textAlign="center" style={styles.flex}>
-              استعلام کارت مقصد
-            </MyText>
-            <View style={styles.back} />
-          </Row>
+          <TitleRow
+            title="استعلام کارت مقصد"
+            backTestID="card2card-confirm-back"
+            onBack={() => navigation.goBack()}
+          />
           <PanCardFace pan={destPan} creditCardsData={creditCardsData} style={styles.face} />
           <Row style={styles.infoRow}>
             <MyText>به نام</MyText>
@@ -420,13 +411,7 @@ export default function Card2CardConfirm({
           }
         />
       ) : null}
-      <MyToast
-        isVisible={dynamicPin.toastVisible}
-        message={DYNAMIC_PIN_TOAST}
-        position="top"
-        duration={DYNAMIC_PIN_TOAST_MS}
-        backgroundColor={Colors.SUCCESS}
-      />
+      <DynamicPinToast visible={dynamicPin.toastVisible} duration={DYNAMIC_PIN_TOAST_MS} />
       <AlertBox ref={alert} />
     </MySafeView>
   );
@@ -435,8 +420,6 @@ export default function Card2CardConfirm({
 const styles = StyleSheet.create({
   screen: { backgroundColor: '#fafbfc' },
   header: { paddingHorizontal: 16, paddingBottom: 10 },
-  titleRow: { alignItems: 'center', justifyContent: 'space-between' },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
   face: { width: '70%', alignSelf: 'center', marginVertical: 8 },
   infoRow: { justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },

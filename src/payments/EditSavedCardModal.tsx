@@ -16,7 +16,7 @@ import { Row } from '../ui/Row';
 import { SavedCardFace } from './CardFaces';
 import { EXPIRY_INVALID, getexpireDate, NO_EXPIRY } from './cardRules';
 import { saveAnswerMessage } from './cardSheetAnswers';
-import { HandleBar } from './payWaySheet';
+import { HandleBar } from '../ui/HandleBar';
 import { SheetExpiryFields } from './SheetExpiryFields';
 
 export interface EditSavedCardModalProps {

@@ -14,9 +14,9 @@ import { MySvgImage } from '../ui/MySvgImage';
 import { MyTabView } from '../ui/MyTabView';
 import { MyText } from '../ui/MyText';
 import { Row } from '../ui/Row';
-import ConnectedAddCardModal from './AddCardModal';
 import { SavedCardFace } from './CardFaces';
-import { EditSavedCardModal } from './EditSavedCardModal';
+import { CardSheets } from './CardSheets';
+import { TitleRow } from './TitleRow';
 
 type Navigation = { navigate: (name: string, params?: object) => void; goBack: () => void };
 
@@ -106,21 +106,13 @@ export default function ManageCards({ navigation }: { navigation: Navigation }) 
   return (
     <MySafeView headerColor="#fff" style={styles.screen}>
       <MyHeaderBg>
-        <Row style={styles.header} testID="manage-cards-screen">
-          <Pressable
-            testID="manage-cards-back"
-            accessibilityRole="button"
-            accessibilityLabel="بازگشت"
-            onPress={() => navigation.goBack()}
-            style={styles.back}
-          >
-            <MySvgImage source="ChevronLeftIcon" width={30} height={30} fill={Colors.PRIMARY} />
-          </Pressable>
-          <MyText weight="bold" fontSize={18} textAlign="center" style={styles.flex}>
-            مدیریت کارت ها
-          </MyText>
-          <View style={styles.back} />
-        </Row>
+        <TitleRow
+          title="مدیریت کارت ها"
+          backTestID="manage-cards-back"
+          onBack={() => navigation.goBack()}
+          testID="manage-cards-screen"
+          style={styles.header}
+        />
       </MyHeaderBg>
       {loading ? (
         <View style={styles.spinner} testID="manage-cards-loading">
@@ -174,25 +166,16 @@ export default function ManageCards({ navigation }: { navigation: Navigation }) 
           }
         />
       )}
-      {isAddCardModalMount ? (
-        <ConnectedAddCardModal
-          onModalHide={() => setAddCardModalMount(false)}
-          onInsert={() => {
-            setAddCardModalMount(false);
-            setLoading(true);
-            getCards();
-          }}
-        />
-      ) : null}
-      {itemToEdit ? (
-        <EditSavedCardModal
-          item={itemToEdit}
-          isExpireDateEditable={isExpireDateEditable}
-          status={status}
-          refreshCards={getCards}
-          onModalHide={() => setItemToEdit(null)}
-        />
-      ) : null}
+      <CardSheets
+        adding={isAddCardModalMount}
+        onAddHide={() => setAddCardModalMount(false)}
+        onAdded={() => setLoading(true)}
+        editing={itemToEdit}
+        onEditHide={() => setItemToEdit(null)}
+        isExpireDateEditable={isExpireDateEditable}
+        status={status}
+        refreshCards={getCards}
+      />
       <AlertBox ref={alert} />
     </MySafeView>
   );
@@ -201,7 +184,6 @@ export default function ManageCards({ navigation }: { navigation: Navigation }) 
 const styles = StyleSheet.create({
   screen: { backgroundColor: '#fafbfc' },
   header: { alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16 },

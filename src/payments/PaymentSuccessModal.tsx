@@ -1,6 +1,6 @@
 // The green receipt of a successful payment, with its shareable image.
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { WEBSITE_URL } from '../core/config';
 import { formatPrice } from '../core/format';
@@ -31,10 +31,17 @@ export async function shareSnapshot(view: React.RefObject<View | null>): Promise
   }
 }
 
-function RowValue({ value }: { value: ReceiptRow['value'] }) {
+/** A receipt row's value: a text or number in bold at the row's far end, any other view as it is. */
+export function ReceiptRowValue({
+  value,
+  style,
+}: {
+  value: ReceiptRow['value'];
+  style?: StyleProp<TextStyle>;
+}) {
   if (typeof value === 'string' || typeof value === 'number') {
     return (
-      <MyText weight="bold" textAlign="left" style={styles.value}>
+      <MyText weight="bold" textAlign="left" style={[styles.value, style]}>
         {value}
       </MyText>
     );
@@ -112,7 +119,7 @@ export function PaymentSuccessModal({
                   style={[styles.row, i < rows.length - 1 ? styles.rowLine : null]}
                 >
                   <MyText style={styles.rowTitle}>{row.title}</MyText>
-                  <RowValue value={row.value} />
+                  <ReceiptRowValue value={row.value} />
                 </Row>
               ))}
             </View>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatPrice } from '../core/format';
 import { refreshWallet, selectWallet, useAppDispatch, useAppSelector } from '../core/store';
+import { HandleBar } from '../ui/HandleBar';
 import { MyModal, type MyModalHandle } from '../ui/MyModal';
 import { MySvgImage } from '../ui/MySvgImage';
 import { MyText } from '../ui/MyText';
@@ -11,7 +12,6 @@ import { Row } from '../ui/Row';
 import {
   canPay,
   GatewayHeader,
-  HandleBar,
   InfoRows,
   PayButton,
   SheetHeading,

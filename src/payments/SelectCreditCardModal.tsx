@@ -13,7 +13,7 @@ import { Row } from '../ui/Row';
 import { screenHeight, screenWidth } from '../ui/metrics';
 import { extractCreditCardInfo } from './bankLookup';
 import { cardGroups, cardsOfType, type CardType, type SavedCard } from './cardRules';
-import { HandleBar } from './payWaySheet';
+import { HandleBar } from '../ui/HandleBar';
 import { cardKey } from './SavedCardSuggestions';
 
 export const NO_SAVED_CARD = 'کارتی ذخیره نشده است';

@@ -9,7 +9,8 @@ import { MyModal, type MyModalHandle } from '../ui/MyModal';
 import { MySvgImage } from '../ui/MySvgImage';
 import { MyText } from '../ui/MyText';
 import { Row } from '../ui/Row';
-import { HandleBar, PayButton, Separator, WayButtons, wayChoices } from './payWaySheet';
+import { HandleBar } from '../ui/HandleBar';
+import { PayButton, Separator, WayButtons, wayChoices } from './payWaySheet';
 import { invoiceDate, type MerchantInvoice } from './scannerRules';
 import type { PayWay } from './types';
 

@@ -3,11 +3,11 @@ import React, { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { selectWallet, useAppSelector } from '../core/store';
+import { HandleBar } from '../ui/HandleBar';
 import { MyModal, type MyModalHandle } from '../ui/MyModal';
 import {
   canPay,
   GatewayHeader,
-  HandleBar,
   InfoRows,
   PayButton,
   SheetHeading,

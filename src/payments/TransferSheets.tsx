@@ -14,7 +14,7 @@ import { Row } from '../ui/Row';
 import { sheetOwner } from './card2cardRules';
 import { PanCardFace } from './CardFaces';
 import ConnectedCreditCardRow from './CreditCardRow';
-import { HandleBar } from './payWaySheet';
+import { HandleBar } from '../ui/HandleBar';
 
 export interface TransferConfirmModalProps {
   destPan: string;

@@ -18,6 +18,7 @@ import {
   type WalletState,
 } from '../core/store';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
+import { NO_PRESS_DELAY } from '../ui/ChoicePressable';
 import { Colors } from '../ui/Colors';
 import { MyButton } from '../ui/MyButton';
 import { MyHeaderBg } from '../ui/MyHeaderBg';
@@ -32,6 +33,7 @@ import { Row } from '../ui/Row';
 import { runPayment } from './paymentHandler';
 import { PaymentSuccessModal } from './PaymentSuccessModal';
 import { SelectPayWay } from './SelectPayWay';
+import { TitleRow } from './TitleRow';
 import type { PayInfo, PaymentRequest, ReceiptInfo, ReceiptRow } from './types';
 import {
   amountDigits,
@@ -98,6 +100,8 @@ function Stepper({ onStep }: { onStep: (step: (text: string) => string) => void 
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      // Pressed as the finger lands: the browser's press delay would let a quick click pass unseen.
+      {...NO_PRESS_DELAY}
       onPressIn={() => {
         stop();
         repeat.current = setInterval(() => onStep(step), STEP_REPEAT_MS);
@@ -284,21 +288,13 @@ export default function Wallet({ navigation }: { navigation: Navigation }) {
   return (
     <MySafeView headerColor="#fff" footerColor="#fafbfc" style={styles.screen}>
       <MyHeaderBg>
-        <Row style={styles.header} testID="wallet-screen">
-          <Pressable
-            testID="wallet-back"
-            accessibilityRole="button"
-            accessibilityLabel="بازگشت"
-            onPress={() => navigation.goBack()}
-            style={styles.back}
-          >
-            <MySvgImage source="ChevronLeftIcon" width={30} height={30} fill={Colors.PRIMARY} />
-          </Pressable>
-          <MyText weight="bold" fontSize={18} textAlign="center" style={styles.title}>
-            کیف پول
-          </MyText>
-          <View style={styles.back} />
-        </Row>
+        <TitleRow
+          title="کیف پول"
+          backTestID="wallet-back"
+          onBack={() => navigation.goBack()}
+          testID="wallet-screen"
+          style={styles.header}
+        />
       </MyHeaderBg>
       <MyKeyboardView withScrollView style={styles.flex} scrollViewContainerStyle={styles.content}>
         {loadingInfo ? (
@@ -372,8 +368,6 @@ const styles = StyleSheet.create({
   screen: { backgroundColor: '#fafbfc' },
   flex: { flex: 1 },
   header: { alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1 },
   content: { flexGrow: 1, padding: 16 },
   loading: { flex: 1, minHeight: 300, alignItems: 'center', justifyContent: 'center' },
   retry: { marginTop: 12, height: 44, borderWidth: 1, borderColor: '#ddd', borderRadius: 10 },

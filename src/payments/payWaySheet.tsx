@@ -2,10 +2,11 @@
 // the enabling of "پرداخت" and the road of one payment (at once for a wallet way, through the
 // card screen for "Online").
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatPrice } from '../core/format';
 import type { WalletState } from '../core/store';
+import { ChoicePressable } from '../ui/ChoicePressable';
 import { MyButton } from '../ui/MyButton';
 import { MyImage } from '../ui/MyImage';
 import type { MyModalHandle } from '../ui/MyModal';
@@ -72,10 +73,6 @@ export function canPay(way: PayWay, amount: unknown): boolean {
   const n = Number(amount);
   if (way === 'Online') return n >= 1000;
   return n > 0;
-}
-
-export function HandleBar() {
-  return <View style={styles.handle} />;
 }
 
 export function SheetHeading({
@@ -167,7 +164,7 @@ export function WayButtons({
       {ways.map((w) => {
         const on = w.way === selected;
         return (
-          <Pressable
+          <ChoicePressable
             key={w.way}
             testID={`pay-way-${w.way}`}
             accessibilityRole="radio"
@@ -176,11 +173,7 @@ export function WayButtons({
             aria-checked={on}
             aria-disabled={!w.enabled}
             disabled={!w.enabled}
-            // Chosen on touch-down, as the user's finger lands. The browser's press starts a
-            // moment after the pointer goes down, so a quick click ends before it: the release
-            // chooses the same way then.
-            onPressIn={() => onSelect(w.way)}
-            onPress={() => onSelect(w.way)}
+            onChoose={() => onSelect(w.way)}
             style={[styles.way, on ? styles.wayOn : null, !w.enabled ? styles.wayOff : null]}
           >
             <Row style={styles.wayMain}>
@@ -193,7 +186,7 @@ export function WayButtons({
             <MyText fontSize={12} weight="light" textAlign="left">
               {w.second}
             </MyText>
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </View>
@@ -333,14 +326,6 @@ export function Separator() {
 const styles = StyleSheet.create({
   payButton: { marginTop: 12, height: 50, borderRadius: 10 },
   separator: { height: 1, backgroundColor: '#eee', marginTop: 12 },
-  handle: {
-    alignSelf: 'center',
-    width: 50,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: '#ddd',
-    marginBottom: 12,
-  },
   heading: { alignItems: 'center', marginBottom: 10 },
   badge: {
     width: 35,

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatPrice } from '../core/format';
-import type { ReceiptInfo, ReceiptRow } from '../payments';
+import { ReceiptRowValue, type ReceiptInfo, type ReceiptRow } from '../payments';
 import { MyImage } from '../ui/MyImage';
 import { MyModal } from '../ui/MyModal';
 import { MySafeView } from '../ui/MySafeView';
@@ -82,13 +82,7 @@ export function PaymentFailedModal({
         {rows.map((row, i) => (
           <Row key={row.title} style={[styles.row, i < rows.length - 1 && styles.hairline]}>
             <MyText>{row.title}</MyText>
-            {typeof row.value === 'string' || typeof row.value === 'number' ? (
-              <MyText weight="bold" textAlign="left" style={styles.value}>
-                {row.value}
-              </MyText>
-            ) : (
-              row.value
-            )}
+            <ReceiptRowValue value={row.value} style={styles.value} />
           </Row>
         ))}
         <MyImage source="InvoiceBottomIcon" width={screenWidth} height={40} style={styles.edge} />

@@ -2,27 +2,22 @@
 // only), the amount sheet, the pay-way selector and the receipt.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Charge as ChargeApi, nextStep } from '../core/api';
 import type { ChargeKind, ChargeOffer, SavedNumber } from '../core/api/Charge';
 import { eventLogger } from '../core/events';
-import {
-  PaymentSuccessModal,
-  runPayment,
-  SelectPayWay,
-  type PayInfo,
-  type PaymentRequest,
-  type PayWay,
-  type ReceiptInfo,
-  type ReceiptRow,
-} from '../payments';
+import { runPayment, type PayInfo, type PaymentRequest, type PayWay } from '../payments';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
-import { Colors } from '../ui/Colors';
-import { MobileNumberInput, type MobileNumberInputHandle } from '../ui/MobileNumberInput';
+import type { MobileNumberInputHandle } from '../ui/MobileNumberInput';
 import { MySafeView } from '../ui/MySafeView';
-import { MyText } from '../ui/MyText';
-import { BottomButton, SavedNumberRow, ScreenHeader } from './parts';
+import {
+  BottomButton,
+  NumberEntry,
+  PurchaseSheets,
+  ScreenHeader,
+  usePurchaseSheets,
+} from './parts';
 import { SavedNumberSheet } from './SavedNumberSheet';
 import { SelectChargeModal } from './SelectChargeModal';
 import { SelectSimTypeModal } from './SelectSimTypeModal';
@@ -73,12 +68,8 @@ export default function Charge({ navigation }: Props) {
   const [isSelectSimTypeModalMount, setSimTypeMount] = useState(false);
   const [isSelectChargeModalMount, setChargeMount] = useState(false);
   const [chargeOffer, setChargeOffer] = useState<ChargeOffer | null>(null);
-  const [isPayWayModalMount, setPayWayMount] = useState(false);
-  const [isSuccessModalMount, setSuccessMount] = useState(false);
   const [simType, setSimType] = useState<SimType>('PRE_PAID');
-  const [payInfo, setPayInfo] = useState<PayInfo>(EMPTY_PAY_INFO);
-  const [successPayInfo, setSuccessPayInfo] = useState<ReceiptInfo>({ ...EMPTY_PAY_INFO });
-  const [successPayRows, setSuccessPayRows] = useState<ReceiptRow[]>([]);
+  const sheets = usePurchaseSheets(EMPTY_PAY_INFO);
 
   const alert = useRef<AlertBoxHandle>(null);
   const mobileInput = useRef<MobileNumberInputHandle>(null);
@@ -155,7 +146,7 @@ export default function Charge({ navigation }: Props) {
     setChargeMount(false);
     setSimTypeMount(false);
     chargeType.current = kind;
-    setPayInfo((previous) => ({
+    sheets.openPayWay((previous) => ({
       ...previous,
       ...chargeHeader(operatorId),
       amount,
@@ -165,7 +156,6 @@ export default function Charge({ navigation }: Props) {
       ],
     }));
     setLoading(true);
-    setPayWayMount(true);
     whenIdle(() => live.current && setLoading(false));
   };
 
@@ -189,10 +179,10 @@ export default function Charge({ navigation }: Props) {
           'isCharge',
         );
         const header = chargeHeader(operatorId);
-        setSuccessPayInfo({ ...FILLS, ...header, amount: request.amount, subTitle: '' });
-        setSuccessPayRows(purchaseRows(data, mobile, request.amount));
-        setSuccessMount(true);
-        setPayWayMount(false);
+        sheets.showReceipt(
+          { ...FILLS, ...header, amount: request.amount, subTitle: '' },
+          purchaseRows(data, mobile, request.amount),
+        );
         setLoading(false);
       },
       afterSuccess: () =>
@@ -211,29 +201,15 @@ export default function Charge({ navigation }: Props) {
     <MySafeView>
       <View style={styles.screen} testID="charge-screen">
         <ScreenHeader title="شارژ سیمکارت" onBack={() => navigation.goBack()} />
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <MobileNumberInput ref={mobileInput} autoSwitch useOperatorSelector />
-          {chargeListed.length > 0 ? (
-            <MyText weight="bold" fontSize={18} style={styles.heading}>
-              شماره های پرکاربرد
-            </MyText>
-          ) : null}
-          {loadingNumbers ? (
-            <ActivityIndicator size="large" color={Colors.PRIMARY} style={styles.spinner} />
-          ) : (
-            chargeListed.map((item) => (
-              <SavedNumberRow
-                key={item.mobile}
-                item={item}
-                onPress={(n) => mobileInput.current?.setMobileNumber(n.mobile, n.operatorId)}
-                onOptions={(n) => {
-                  setItemToEdit(n);
-                  setEditModalMount(true);
-                }}
-              />
-            ))
-          )}
-        </ScrollView>
+        <NumberEntry
+          inputRef={mobileInput}
+          numbers={chargeListed}
+          loading={loadingNumbers}
+          onOptions={(n) => {
+            setItemToEdit(n);
+            setEditModalMount(true);
+          }}
+        />
         <BottomButton
           testID="charge-submit"
           text="خرید شارژ"
@@ -263,24 +239,12 @@ export default function Charge({ navigation }: Props) {
             onModalHide={() => setChargeMount(false)}
           />
         ) : null}
-        {isSuccessModalMount ? (
-          <PaymentSuccessModal
-            payInfo={successPayInfo}
-            rows={successPayRows}
-            refreshWalletOnShow
-            refreshSummeryOnShow
-            onModalHide={() => navigation.popToTop()}
-          />
-        ) : null}
-        {isPayWayModalMount ? (
-          <SelectPayWay
-            navigation={navigation}
-            payInfo={payInfo}
-            handlePayment={handlePayment}
-            onModalShow={() => setLoading(false)}
-            onModalHide={() => setPayWayMount(false)}
-          />
-        ) : null}
+        <PurchaseSheets
+          sheets={sheets}
+          navigation={navigation}
+          handlePayment={handlePayment}
+          onPayWayShow={() => setLoading(false)}
+        />
         <AlertBox ref={alert} />
       </View>
     </MySafeView>
@@ -289,7 +253,4 @@ export default function Charge({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  content: { padding: 20, paddingBottom: 100 },
-  heading: { marginTop: 20, marginBottom: 12 },
-  spinner: { marginTop: 30 },
 });

@@ -2,16 +2,14 @@
 // numbers saved for packages.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Internet as InternetApi, nextStep } from '../core/api';
 import type { SavedNumber } from '../core/api/Charge';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
-import { Colors } from '../ui/Colors';
-import { MobileNumberInput, type MobileNumberInputHandle } from '../ui/MobileNumberInput';
+import type { MobileNumberInputHandle } from '../ui/MobileNumberInput';
 import { MySafeView } from '../ui/MySafeView';
-import { MyText } from '../ui/MyText';
-import { BottomButton, SavedNumberRow, ScreenHeader } from './parts';
+import { BottomButton, NumberEntry, ScreenHeader } from './parts';
 import { SavedNumberSheet } from './SavedNumberSheet';
 import { SelectSimTypeModal } from './SelectSimTypeModal';
 import type { SimType } from './simType';
@@ -92,29 +90,15 @@ export default function Internet({ navigation }: Props) {
     <MySafeView>
       <View style={styles.screen} testID="internet-screen">
         <ScreenHeader title="بسته اینترنتی" onBack={() => navigation.goBack()} />
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <MobileNumberInput ref={mobileInput} autoSwitch useOperatorSelector />
-          {listed.length > 0 ? (
-            <MyText weight="bold" fontSize={18} style={styles.heading}>
-              شماره های پرکاربرد
-            </MyText>
-          ) : null}
-          {loading ? (
-            <ActivityIndicator size="large" color={Colors.PRIMARY} style={styles.spinner} />
-          ) : (
-            listed.map((item) => (
-              <SavedNumberRow
-                key={item.mobile}
-                item={item}
-                onPress={(n) => mobileInput.current?.setMobileNumber(n.mobile, n.operatorId)}
-                onOptions={(n) => {
-                  setItemToEdit(n);
-                  setEditModalMount(true);
-                }}
-              />
-            ))
-          )}
-        </ScrollView>
+        <NumberEntry
+          inputRef={mobileInput}
+          numbers={listed}
+          loading={loading}
+          onOptions={(n) => {
+            setItemToEdit(n);
+            setEditModalMount(true);
+          }}
+        />
         <BottomButton
           testID="internet-submit"
           text="مشاهده بسته ها"
@@ -143,7 +127,4 @@ export default function Internet({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  content: { padding: 20, paddingBottom: 100 },
-  heading: { marginTop: 20, marginBottom: 12 },
-  spinner: { marginTop: 30 },
 });

@@ -9,16 +9,7 @@ import type { SavedNumber } from '../core/api/Charge';
 import type { InternetPackageItem } from '../core/api/Internet';
 import { eventLogger } from '../core/events';
 import { formatPrice } from '../core/format';
-import {
-  PaymentSuccessModal,
-  runPayment,
-  SelectPayWay,
-  type PayInfo,
-  type PaymentRequest,
-  type PayWay,
-  type ReceiptInfo,
-  type ReceiptRow,
-} from '../payments';
+import { runPayment, type PaymentRequest, type PayWay } from '../payments';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
 import { MyButton } from '../ui/MyButton';
@@ -27,7 +18,7 @@ import { MyTabView } from '../ui/MyTabView';
 import { MyText } from '../ui/MyText';
 import { Row } from '../ui/Row';
 import { saveAfterPurchase } from './Charge';
-import { ScreenHeader } from './parts';
+import { PurchaseSheets, ScreenHeader, usePurchaseSheets } from './parts';
 import type { SimType } from './simType';
 import {
   INTERNET_TITLE,
@@ -63,22 +54,12 @@ export default function InternetPackage({ navigation, route }: Props) {
   const [tabRoutes, setTabRoutes] = useState<PackageTab[]>([]);
   const [tabIndex, setTabIndex] = useState(0);
   const [loading, setLoading] = useState<false | true | PayWay>(false);
-  const [isPayWayModalMount, setPayWayMount] = useState(false);
-  const [isSuccessModalMount, setSuccessMount] = useState(false);
-  const [payInfo, setPayInfo] = useState<PayInfo>({
+  const sheets = usePurchaseSheets({
     ...FILLS,
     iconName: 'MciIcon',
     title: INTERNET_TITLE,
     amount: 0,
     data: [],
-  });
-  const [successPayRows, setSuccessPayRows] = useState<ReceiptRow[]>([]);
-  const [successPayInfo, setSuccessPayInfo] = useState<ReceiptInfo>({
-    ...FILLS,
-    amount: 1,
-    title: INTERNET_TITLE,
-    subTitle: '',
-    iconName: 'MciIcon',
   });
 
   const alert = useRef<AlertBoxHandle>(null);
@@ -115,8 +96,7 @@ export default function InternetPackage({ navigation, route }: Props) {
   const choose = (item: InternetPackageItem) => {
     chargeId.current = item.chargeType;
     setLoading(true);
-    setPayWayMount(true);
-    setPayInfo((previous) => ({
+    sheets.openPayWay((previous) => ({
       ...previous,
       iconName: look.iconName,
       iconBgColor: look.iconBgColor,
@@ -140,17 +120,17 @@ export default function InternetPackage({ navigation, route }: Props) {
       signOut,
       onPurchased: (data) => {
         saveAfterPurchase(savedItem, mobileNo, operatorId, InternetApi, 'isInternet');
-        setSuccessPayInfo({
-          ...FILLS,
-          amount: request.amount,
-          title: INTERNET_TITLE,
-          subTitle: '',
-          iconName: look.iconName,
-          iconBgColor: look.iconBgColor,
-        });
-        setSuccessPayRows(purchaseRows(data, mobileNo, request.amount));
-        setSuccessMount(true);
-        setPayWayMount(false);
+        sheets.showReceipt(
+          {
+            ...FILLS,
+            amount: request.amount,
+            title: INTERNET_TITLE,
+            subTitle: '',
+            iconName: look.iconName,
+            iconBgColor: look.iconBgColor,
+          },
+          purchaseRows(data, mobileNo, request.amount),
+        );
         setLoading(false);
       },
       afterSuccess: () =>
@@ -219,24 +199,12 @@ export default function InternetPackage({ navigation, route }: Props) {
       <View style={styles.screen} testID="internet-package-screen">
         <ScreenHeader title="انتخاب بسته اینترنتی" onBack={() => navigation.goBack()} />
         {body}
-        {isPayWayModalMount ? (
-          <SelectPayWay
-            navigation={navigation}
-            payInfo={payInfo}
-            handlePayment={handlePayment}
-            onModalShow={() => setLoading(false)}
-            onModalHide={() => setPayWayMount(false)}
-          />
-        ) : null}
-        {isSuccessModalMount ? (
-          <PaymentSuccessModal
-            payInfo={successPayInfo}
-            rows={successPayRows}
-            refreshWalletOnShow
-            refreshSummeryOnShow
-            onModalHide={() => navigation.popToTop()}
-          />
-        ) : null}
+        <PurchaseSheets
+          sheets={sheets}
+          navigation={navigation}
+          handlePayment={handlePayment}
+          onPayWayShow={() => setLoading(false)}
+        />
         <AlertBox ref={alert} />
       </View>
     </MySafeView>

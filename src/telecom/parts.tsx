@@ -1,11 +1,21 @@
-// Small views the top-up and package screens share: the header, a sheet's grab bar and a
-// saved-number row.
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+// Small views the top-up and package screens share: the header, the number field with the saved
+// numbers, a sheet's grab bar, a saved-number row and the purchase's selector and receipt.
+import React, { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SavedNumber } from '../core/api/Charge';
+import {
+  PaymentSuccessModal,
+  SelectPayWay,
+  type PayInfo,
+  type ReceiptInfo,
+  type ReceiptRow,
+  type SelectPayWayProps,
+} from '../payments';
 import { Colors } from '../ui/Colors';
+import { HandleBar } from '../ui/HandleBar';
 import { MyButton } from '../ui/MyButton';
+import { MobileNumberInput, type MobileNumberInputHandle } from '../ui/MobileNumberInput';
 import { MyHeaderBg } from '../ui/MyHeaderBg';
 import { MySvgImage } from '../ui/MySvgImage';
 import { MyText } from '../ui/MyText';
@@ -49,7 +59,7 @@ export function BottomButton(props: {
 }
 
 export function GrabBar() {
-  return <View style={styles.grab} />;
+  return <HandleBar color="#d5d9e0" style={styles.grab} />;
 }
 
 export function SavedNumberRow({
@@ -92,20 +102,116 @@ export function SavedNumberRow({
   );
 }
 
+/**
+ * The number field (with its operator) and, under it, the saved numbers the screen lists; a tap
+ * on one puts it in the field.
+ */
+export function NumberEntry({
+  inputRef,
+  numbers,
+  loading,
+  onOptions,
+}: {
+  inputRef: React.RefObject<MobileNumberInputHandle | null>;
+  numbers: SavedNumber[];
+  /** The saved numbers are still being fetched. */
+  loading: boolean;
+  onOptions: (item: SavedNumber) => void;
+}) {
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <MobileNumberInput ref={inputRef} autoSwitch useOperatorSelector />
+      {numbers.length > 0 ? (
+        <MyText weight="bold" fontSize={18} style={styles.heading}>
+          شماره های پرکاربرد
+        </MyText>
+      ) : null}
+      {loading ? (
+        <ActivityIndicator size="large" color={Colors.PRIMARY} style={styles.spinner} />
+      ) : (
+        numbers.map((item) => (
+          <SavedNumberRow
+            key={item.mobile}
+            item={item}
+            onPress={(n) => inputRef.current?.setMobileNumber(n.mobile, n.operatorId)}
+            onOptions={onOptions}
+          />
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+/** The selector's pay information and whether it is open, and the receipt once a purchase went. */
+export function usePurchaseSheets(startPayInfo: PayInfo) {
+  const [isPayWayModalMount, setPayWayMount] = useState(false);
+  const [payInfo, setPayInfo] = useState<PayInfo>(startPayInfo);
+  const [receipt, setReceipt] = useState<{ info: ReceiptInfo; rows: ReceiptRow[] } | null>(null);
+  /** Opens the selector on pay information made from what it showed last. */
+  const openPayWay = useCallback((next: (previous: PayInfo) => PayInfo) => {
+    setPayInfo(next);
+    setPayWayMount(true);
+  }, []);
+  const closePayWay = useCallback(() => setPayWayMount(false), []);
+  /** The purchase went through: the receipt comes and the selector goes. */
+  const showReceipt = useCallback((info: ReceiptInfo, rows: ReceiptRow[]) => {
+    setReceipt({ info, rows });
+    setPayWayMount(false);
+  }, []);
+  return { payInfo, payWayOpen: isPayWayModalMount, receipt, openPayWay, closePayWay, showReceipt };
+}
+
+export type PurchaseSheetsState = ReturnType<typeof usePurchaseSheets>;
+
+/**
+ * The selector while it is open, and the receipt, which refreshes the wallet and the reports and
+ * whose closing goes back to the stack's first screen.
+ */
+export function PurchaseSheets({
+  sheets,
+  navigation,
+  handlePayment,
+  onPayWayShow,
+}: {
+  sheets: PurchaseSheetsState;
+  navigation: SelectPayWayProps['navigation'] & { popToTop: () => void };
+  handlePayment: SelectPayWayProps['handlePayment'];
+  onPayWayShow: () => void;
+}) {
+  return (
+    <>
+      {sheets.payWayOpen ? (
+        <SelectPayWay
+          navigation={navigation}
+          payInfo={sheets.payInfo}
+          handlePayment={handlePayment}
+          onModalShow={onPayWayShow}
+          onModalHide={sheets.closePayWay}
+        />
+      ) : null}
+      {sheets.receipt ? (
+        <PaymentSuccessModal
+          payInfo={sheets.receipt.info}
+          rows={sheets.receipt.rows}
+          refreshWalletOnShow
+          refreshSummeryOnShow
+          onModalHide={() => navigation.popToTop()}
+        />
+      ) : null}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingHorizontal: 14, paddingTop: 16, gap: 6 },
   back: { padding: 6 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 20 },
-  grab: {
-    alignSelf: 'center',
-    width: 50,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: '#d5d9e0',
-    marginBottom: 14,
-  },
+  grab: { marginBottom: 14 },
   row: { marginBottom: 10, borderWidth: 1, borderRadius: 12, height: 66 },
   rowInner: { alignItems: 'center', paddingHorizontal: 14, flex: 1 },
   rowText: { flex: 1, marginHorizontal: 12, alignItems: 'flex-end' },
   dots: { padding: 6 },
+  content: { padding: 20, paddingBottom: 100 },
+  heading: { marginTop: 20, marginBottom: 12 },
+  spinner: { marginTop: 30 },
 });

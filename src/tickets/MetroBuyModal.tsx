@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, Easing, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { MetroOffer } from '../core/api/Metro';
 import type { PayWay } from '../core/api/purchase';
@@ -10,6 +10,7 @@ import type { WalletState } from '../core/store';
 import type { GatewayPayment, PaymentRequest } from '../payments';
 import { MyButton, MyImage, MyModal, MySvgImage, MyText, Row } from '../ui';
 import { getActionIcon } from '../ui/ActionIcon';
+import { ChoicePressable } from '../ui/ChoicePressable';
 import type { MyModalHandle } from '../ui/MyModal';
 import { nativeDriver } from '../ui/motion';
 import { buyDisabled, isFreeOffer, offerTotal, steppedCount } from './metroRules';
@@ -319,11 +320,9 @@ function PayWayButton(props: {
 }) {
   const chosen = props.way === props.chosen;
   return (
-    <Pressable
+    <ChoicePressable
       disabled={props.disabled}
-      // Chosen as the finger lands, not on release.
-      onPressIn={() => props.onChoose(props.way)}
-      onPress={() => props.onChoose(props.way)}
+      onChoose={() => props.onChoose(props.way)}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen, disabled: props.disabled }}
       aria-checked={chosen}
@@ -344,7 +343,7 @@ function PayWayButton(props: {
         </Row>
         {props.detail}
       </Row>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

@@ -2,6 +2,8 @@ import * as kitIndex from './index';
 
 import { AlertBox } from './AlertBox';
 import { AztecSvg } from './aztec/AztecSvg';
+import { ChoicePressable } from './ChoicePressable';
+import { HandleBar } from './HandleBar';
 import { MyButton } from './MyButton';
 import { MyHeaderBg } from './MyHeaderBg';
 import { MyImage } from './MyImage';
@@ -21,6 +23,8 @@ import { Row } from './Row';
 const units: Record<string, unknown> = {
   AlertBox,
   AztecSvg,
+  ChoicePressable,
+  HandleBar,
   MyButton,
   MyHeaderBg,
   MyImage,

@@ -2,6 +2,8 @@
 // from its own unit. Colours, icon tables and the feature widgets come from their own units.
 export { AlertBox } from './AlertBox';
 export { AztecSvg } from './aztec/AztecSvg';
+export { ChoicePressable } from './ChoicePressable';
+export { HandleBar } from './HandleBar';
 export { MyButton } from './MyButton';
 export { MyHeaderBg } from './MyHeaderBg';
 export { MyImage } from './MyImage';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import type { AlertBoxHandle } from './AlertBox';
 import type { MyModalHandle } from './MyModal';
 import { NetErrorModal } from './NetErrorModal';
-import { AlertBox, MyKeypad, MyModal, MySwitch } from './index';
+import { AlertBox, ChoicePressable, MyKeypad, MyModal, MySwitch } from './index';
 
 jest.mock('../assets/images/alerts/no-connection.png', () => 'no-connection', { virtual: true });
 jest.mock('../assets/images/alerts/server-error.png', () => 'server-error', { virtual: true });
@@ -74,6 +74,27 @@ describe('in the browser', () => {
     expect(text).toContain('رمز عبور را وارد کنید');
     expect(text).toContain('عدم اتصال به اینترنت');
     expect(text).toContain('خطا در برقراری ارتباط با سرور');
+    unmount();
+  });
+
+  test('a choice is made as the pointer goes down, and the click after it adds nothing', () => {
+    const onChoose = jest.fn();
+    const { container, unmount } = mount(
+      <ChoicePressable testID="choice" onChoose={onChoose}>
+        <Text>گزینه</Text>
+      </ChoicePressable>,
+    );
+    const target = container.querySelector('[data-testid="choice"]') as HTMLElement;
+    act(() => {
+      target.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }));
+    });
+    // No timer has run: a press delay would still be waiting here.
+    expect(onChoose).toHaveBeenCalledTimes(1);
+    act(() => {
+      target.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, button: 0 }));
+      target.dispatchEvent(new MouseEvent('click', { bubbles: true, button: 0 }));
+    });
+    expect(onChoose).toHaveBeenCalledTimes(1);
     unmount();
   });
 });

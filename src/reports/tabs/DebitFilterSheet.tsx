@@ -5,6 +5,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { formatDate } from '../../core/format';
 import { now } from '../../platform/clock';
+import { HandleBar } from '../../ui/HandleBar';
 import { JalaliDatePicker } from '../../ui/JalaliDatePicker';
 import { MyButton } from '../../ui/MyButton';
 import { BELOW_EDGE, MyModal, type MyModalHandle } from '../../ui/MyModal';
@@ -87,7 +88,7 @@ export function DebitFilterSheet(props: DebitFilterSheetProps) {
         style={styles.sheet}
       >
         <View testID="debit-filter-sheet">
-          <View style={styles.handle} />
+          <HandleBar width={40} style={styles.handle} />
           <MyText weight="bold" fontSize={18} textAlign="center">
             فیلتر گزارشات
           </MyText>
@@ -224,14 +225,7 @@ const styles = StyleSheet.create({
     paddingBottom: BELOW_EDGE + 16,
     maxHeight: screenHeight * 0.92 + BELOW_EDGE,
   },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: '#ddd',
-    marginVertical: 8,
-  },
+  handle: { marginTop: 8, marginBottom: 8 },
   gap: { marginVertical: 8 },
   presets: { backgroundColor: '#f2f3f5', borderRadius: 12, padding: 4 },
   preset: { flex: 1, paddingVertical: 8, borderRadius: 10 },
