@@ -86,7 +86,6 @@ function paint(width, height, layers) {
 
 // Layer helpers, in unit coordinates of the picture (u across, v down).
 const vGradient = (top, bottom) => (u, v) => mix(hex(top), hex(bottom), v);
-const dGradient = (a, b) => (u, v) => mix(hex(a), hex(b), (u + v) / 2);
 const circle =
   (cx, cy, r, c, aspect = 1) =>
   (u, v) =>
@@ -116,15 +115,16 @@ const WHITE = [255, 255, 255];
 const ink = (h, a = 1) => [...hex(h), a];
 
 const pictures = {
-  // Page header: a deep blue band with soft circles.
+  // Page header: a light band with soft blue circles and a wave. The screens draw their titles
+  // and back chevrons in the dark primary colour over it, so it has to stay light throughout.
   'png-icons/header-bg': [
     720,
     238,
     [
-      dGradient('#0d56f6', '#2e4057'),
-      circle(0.85, 0.15, 0.35, [...WHITE, 0.07], 720 / 238),
-      circle(0.1, 0.95, 0.25, [...WHITE, 0.06], 720 / 238),
-      waves(0.8, 0.05, 1.5, [...WHITE, 0.08]),
+      vGradient('#ffffff', '#edf2fc'),
+      circle(0.85, 0.15, 0.35, ink('#335fff', 0.06), 720 / 238),
+      circle(0.1, 0.95, 0.25, ink('#335fff', 0.05), 720 / 238),
+      waves(0.8, 0.05, 1.5, ink('#335fff', 0.06)),
     ],
   ],
   // Driving-fine card: a light card with a red corner band.
