@@ -40,8 +40,8 @@ export function TicketHeader(props: {
 }
 
 const styles = StyleSheet.create({
+  // On the header picture itself: a ground of its own would cut a strip out of it.
   strip: {
-    backgroundColor: '#fff',
     paddingHorizontal: 10,
     paddingVertical: 4,
     alignItems: 'flex-start',
