@@ -108,6 +108,8 @@ const polygon = (pts, c) => (u, v) => {
   }
   return inside ? c : null;
 };
+// A layer painted only where `shape` paints, so that it keeps the shape's rounded corners.
+const within = (shape, layer) => (u, v, w, h) => (shape(u, v, w, h) ? layer(u, v, w, h) : null);
 const waves = (base, amp, freq, c) => (u, v) =>
   v > base + amp * Math.sin(u * Math.PI * 2 * freq) ? c : null;
 
@@ -209,13 +211,18 @@ const pictures = {
     ],
   ],
   // Metro offer banner: yellow band with rails.
+  // Offers draw their texts over the right two thirds in the colour the backend sends, white
+  // as a rule, so that part stays dark; the metro's yellow runs down the left edge.
   'png-icons/metro-ticket-bg': [
     1047,
     335,
     [
-      roundRect(0, 0, 1, 1, 0.1, ink('#f9d42b')),
-      roundRect(0, 0.7, 1, 0.74, 0, ink('#2e4057', 0.25)),
-      roundRect(0, 0.82, 1, 0.86, 0, ink('#2e4057', 0.25)),
+      within(roundRect(0, 0, 1, 1, 0.1, WHITE), (u) => mix(hex('#203f73'), hex('#2e4057'), u)),
+      within(roundRect(0, 0, 1, 1, 0.1, WHITE), (u, v) =>
+        u < 0.2 - 0.06 * v ? hex('#f9d42b') : null,
+      ),
+      roundRect(0.3, 0.72, 1, 0.75, 0, [...WHITE, 0.06]),
+      roundRect(0.3, 0.82, 1, 0.85, 0, [...WHITE, 0.06]),
       circle(0.12, 0.35, 0.12, [...WHITE, 0.35], 1047 / 335),
     ],
   ],
