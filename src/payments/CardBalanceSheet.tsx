@@ -161,6 +161,7 @@ export function CardBalanceSheet({ nationalCode, onModalHide }: CardBalanceSheet
 
   return (
     <MyModal
+      overlay={<AlertBox ref={alert} />}
       hideOnBackPress
       onBackdropPress={onModalHide}
       onModalHide={onModalHide}
@@ -351,7 +352,6 @@ export function CardBalanceSheet({ nationalCode, onModalHide }: CardBalanceSheet
         duration={BALANCE_TOAST_MS}
         backgroundColor={Colors.SUCCESS}
       />
-      <AlertBox ref={alert} />
     </MyModal>
   );
 }

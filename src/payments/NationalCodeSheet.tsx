@@ -97,6 +97,7 @@ export function NationalCodeSheet({ onUpdate, onModalHide }: NationalCodeSheetPr
 
   return (
     <MyModal
+      overlay={<AlertBox ref={alert} />}
       hideOnBackPress
       onBackdropPress={onModalHide}
       onModalHide={onModalHide}
@@ -156,7 +157,6 @@ export function NationalCodeSheet({ onUpdate, onModalHide }: NationalCodeSheetPr
           style={styles.button}
         />
       </View>
-      <AlertBox ref={alert} />
     </MyModal>
   );
 }
