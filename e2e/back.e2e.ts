@@ -28,8 +28,11 @@ type Visit = {
   open: (page: Page) => Promise<unknown>;
   /** The screen, or the sheet, the opening shows. */
   shown: string | RegExp;
-  /** Where back leads: a stack screen pops to it; a home tab stays and warns. */
-  after: 'dashboard' | 'profile-screen' | 'exit-toast';
+  /**
+   * Where each press of back leads in turn, ending on the dashboard: a stack screen pops to the
+   * one it was opened from; a home tab stays and warns with the exit toast.
+   */
+  after: string[];
   sheet?: Sheet;
   /** The screen's main button, which must stand as tall as a finger needs. */
   button?: string;
@@ -40,7 +43,7 @@ const VISITS: Visit[] = [
     name: 'bills',
     open: menu('قبض'),
     shown: 'bill-services',
-    after: 'dashboard',
+    after: ['dashboard'],
     sheet: {
       name: 'saved-bill',
       open: async (page) => {
@@ -51,12 +54,12 @@ const VISITS: Visit[] = [
       testIds: ['saved-bill-sheet'],
     },
   },
-  { name: 'mobile-bill', open: menu('قبض موبایل'), shown: 'kolvex-screen', after: 'dashboard' },
+  { name: 'mobile-bill', open: menu('قبض موبایل'), shown: 'kolvex-screen', after: ['dashboard'] },
   {
     name: 'top-up',
     open: menu('شارژ'),
     shown: 'charge-screen',
-    after: 'dashboard',
+    after: ['dashboard'],
     button: 'خرید شارژ',
     sheet: {
       name: 'saved-number',
@@ -68,21 +71,21 @@ const VISITS: Visit[] = [
     name: 'internet',
     open: menu('بسته اینترنت'),
     shown: 'internet-screen',
-    after: 'dashboard',
+    after: ['dashboard'],
     button: 'مشاهده بسته ها',
   },
   {
     name: 'card-to-card',
     open: menu('کارت به کارت'),
     shown: 'card2card-screen',
-    after: 'dashboard',
+    after: ['dashboard'],
   },
-  { name: 'wallet', open: menu('کیف پول'), shown: 'wallet-screen', after: 'dashboard' },
+  { name: 'wallet', open: menu('کیف پول'), shown: 'wallet-screen', after: ['dashboard'] },
   {
     name: 'car',
     open: menu('خدمات خودرو'),
     shown: 'car-services-screen',
-    after: 'dashboard',
+    after: ['dashboard'],
     sheet: {
       // The letter picker leaves the back key to the plate sheet it stands on, which closes.
       name: 'plate-letter',
@@ -103,14 +106,28 @@ const VISITS: Visit[] = [
     name: 'metro',
     open: menu('بلیت مترو'),
     shown: 'metro-ticket-screen',
-    after: 'dashboard',
+    after: ['dashboard'],
     sheet: {
       name: 'metro-pay-way',
       open: (page) => page.getByText('بلیت یک سفره مترو تهران', { exact: true }).click(),
       testIds: ['metro-buy-sheet'],
     },
   },
-  { name: 'tower', open: menu('برج میلاد'), shown: 'tower-ticket-screen', after: 'dashboard' },
+  {
+    name: 'metro-tickets',
+    open: async (page) => {
+      await menu('بلیت مترو')(page);
+      await page.getByText('بلیت های من', { exact: true }).click();
+    },
+    shown: 'metro-ticket-list-screen',
+    after: ['metro-ticket-screen', 'dashboard'],
+    sheet: {
+      name: 'metro-ticket',
+      open: (page) => page.getByTestId('metro-ticket-9001').click(),
+      testIds: ['metro-tickets-modal'],
+    },
+  },
+  { name: 'tower', open: menu('برج میلاد'), shown: 'tower-ticket-screen', after: ['dashboard'] },
   {
     name: 'saved-cards',
     open: async (page) => {
@@ -118,25 +135,25 @@ const VISITS: Visit[] = [
       await page.getByTestId('profile-shortcut-کارت بانکی').click();
     },
     shown: 'manage-cards-screen',
-    after: 'profile-screen',
+    after: ['profile-screen', 'exit-toast'],
   },
   {
     name: 'reports-tab',
     open: (page) => tapFooter(page, 'گزارشات'),
     shown: 'reports-screen',
-    after: 'exit-toast',
+    after: ['exit-toast'],
   },
   {
     name: 'scanner-tab',
     open: (page) => tapFooter(page, 'بارکد'),
     shown: 'barcode-scanner',
-    after: 'exit-toast',
+    after: ['exit-toast'],
   },
   {
     name: 'card-balance',
     open: menu('دریافت موجودی'),
     shown: /^(national-code|card-balance)-sheet$/,
-    after: 'dashboard',
+    after: ['dashboard'],
   },
 ];
 
@@ -175,19 +192,35 @@ test('back leaves every service for where it was opened, sheets first, never the
       }
       if (visit.sheet) await closeSheetWithBack(page, screen, visit.sheet);
 
-      await back(page);
-      if (visit.after === 'exit-toast') {
-        // A home tab keeps its place and only warns; the footer still leads home.
-        await expect(toast).toContainText(EXIT_MESSAGE);
-        await expect(toast).toHaveCSS('opacity', '1');
-        await expect(screen).toBeVisible();
-        await expect(toast).toHaveCSS('opacity', '0');
-        await tapFooter(page, 'داشبورد');
-        return;
+      let shown = screen;
+      for (const next of visit.after) {
+        await back(page);
+        if (next === 'exit-toast') {
+          // A home tab keeps its place and only warns; the footer still leads home.
+          await expect(toast).toContainText(EXIT_MESSAGE);
+          await expect(toast).toHaveCSS('opacity', '1');
+          await expect(shown).toBeVisible();
+          await expect(toast).toHaveCSS('opacity', '0');
+          await tapFooter(page, 'داشبورد');
+        } else {
+          await expect(shown).toBeHidden();
+          shown = page.getByTestId(next);
+          await expect(shown).toBeVisible();
+        }
       }
-      await expect(screen).toBeHidden();
-      await expect(page.getByTestId(visit.after)).toBeVisible();
-      if (visit.after !== 'dashboard') await tapFooter(page, 'داشبورد');
     });
   }
+});
+
+test('nothing scrolled into view slides the signed-in area sideways onto the closed drawer', async ({
+  page,
+}) => {
+  await signInWithPin(page);
+  const width = page.viewportSize()!.width;
+  // What the browser does for a focused field, or for a click on something partly hidden.
+  await page.getByTestId('side-drawer').evaluate((drawer) => drawer.scrollIntoView());
+  expect((await page.getByTestId('side-drawer').boundingBox())!.x).toBeGreaterThanOrEqual(
+    width - 1,
+  );
+  await expect(page.getByTestId('dashboard')).toBeInViewport({ ratio: 0.9 });
 });
