@@ -86,6 +86,16 @@ describe('the code boxes', () => {
     expect(validate).toHaveBeenCalledWith('09123456789', '59', { os: 'ios' });
   });
 
+  test('a digit typed beside the one a box holds replaces it and sends again', async () => {
+    validate.mockResolvedValueOnce(refused('کد فعالسازی وارد شده صحیح نیست'));
+    renderScreen(Verify, PARAMS);
+    await typeIn(1, '1239');
+    await flush();
+    await typeIn(4, '94');
+    expect(boxes()).toEqual(['1', '2', '3', '4']);
+    expect(validate).toHaveBeenLastCalledWith('09123456789', '1234', { os: 'ios' });
+  });
+
   test('the button with empty boxes gathers the device facts and sends nothing', async () => {
     renderScreen(Verify, PARAMS);
     fireEvent.press(screen.getByTestId('verify-submit'));

@@ -22,7 +22,7 @@ import { Row } from '../ui/Row';
 import { failureText } from './answers';
 import { gatherDeviceInfo } from './deviceRecord';
 import { tokenKey } from './session';
-import { firstBoxEntries, onlyDigits, resendCountdownText } from './signInInput';
+import { boxEntry, firstBoxEntries, resendCountdownText } from './signInInput';
 
 type Props = NativeStackScreenProps<any, 'Verify'>;
 
@@ -140,7 +140,7 @@ export default function Verify({ navigation, route }: Props) {
       spread.forEach((digit, i) => onInputChange(i + 1, digit));
       return;
     }
-    onInputChange(box, onlyDigits(text));
+    onInputChange(box, boxEntry(entries.current[box - 1] ?? '', text));
   };
 
   const onBoxKey = (box: number, key: string) => {
@@ -213,7 +213,7 @@ export default function Verify({ navigation, route }: Props) {
                   boxes.current[box - 1] = node;
                 }}
                 value={inputValue[box - 1]}
-                maxLength={box === 1 ? 4 : 1}
+                maxLength={box === 1 ? 4 : 2}
                 keyboardType="decimal-pad"
                 selectTextOnFocus
                 returnKeyType="done"

@@ -1,4 +1,10 @@
-import { cleanMobile, firstBoxEntries, onlyDigits, resendCountdownText } from './signInInput';
+import {
+  boxEntry,
+  cleanMobile,
+  firstBoxEntries,
+  onlyDigits,
+  resendCountdownText,
+} from './signInInput';
 
 test.each([
   ['+98 912-345 6789', '989123456789'],
@@ -24,6 +30,20 @@ test.each([
 
 test('a letter in a code box leaves it empty', () => {
   expect(onlyDigits('a')).toBe('');
+});
+
+test.each([
+  ['', '7', '7'],
+  ['', '۷', '7'],
+  ['9', '', ''],
+  // typed after or before the digit the box held
+  ['9', '94', '4'],
+  ['9', '49', '4'],
+  ['9', '9۴', '4'],
+  ['9', '99', '9'],
+  ['9', '9x', '9'],
+])('code box holding %p given %p holds %p', (held, typed, kept) => {
+  expect(boxEntry(held, typed)).toBe(kept);
 });
 
 test.each([

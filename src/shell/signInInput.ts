@@ -25,3 +25,14 @@ export function firstBoxEntries(text: unknown): string[] {
   const digits = onlyDigits(text);
   return digits.length === 4 ? digits.split('') : [digits.slice(0, 1)];
 }
+
+/**
+ * What a change of code box 2, 3 or 4 leaves in it. Such a box takes two characters so that a
+ * digit typed into a filled box (tapped again while it kept the focus, so its digit was not
+ * selected) replaces the old one instead of being refused.
+ */
+export function boxEntry(held: string, text: unknown): string {
+  const digits = onlyDigits(text);
+  if (digits.length < 2) return digits;
+  return digits.startsWith(held) ? digits.slice(held.length, held.length + 1) : digits.slice(0, 1);
+}
