@@ -129,22 +129,16 @@ const pictures = {
       waves(0.8, 0.05, 1.5, ink('#335fff', 0.06)),
     ],
   ],
-  // Driving-fine card: a light card with a red corner band.
+  // Driving-fine card: a light card with a thin red edge at the right, outside the texts. Its
+  // proportions are the card's (a window wide less the margins, half a window high), so that
+  // it fills the card instead of standing as a band in its middle.
   'png-icons/driving-crimes-bg': [
     660,
-    220,
+    360,
     [
-      roundRect(0, 0, 1, 1, 0.12, ink('#fff5f5')),
-      polygon(
-        [
-          [0.82, 0],
-          [1, 0],
-          [1, 1],
-          [0.9, 1],
-        ],
-        ink('#e94048', 0.85),
-      ),
-      waves(0.85, 0.04, 2, ink('#e94048', 0.1)),
+      roundRect(0, 0, 1, 1, 0.07, ink('#fff5f5')),
+      within(roundRect(0, 0, 1, 1, 0.07, WHITE), (u) => (u > 0.975 ? ink('#e94048', 0.85) : null)),
+      within(roundRect(0, 0, 0.975, 1, 0, WHITE), waves(0.85, 0.04, 2, ink('#e94048', 0.08))),
     ],
   ],
   // Saved-bill history entry: a pale card with a blue edge at the right.

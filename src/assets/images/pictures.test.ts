@@ -59,6 +59,8 @@ test.each([
   ['png-icons/header-bg', Colors.PRIMARY, [0, 0, 1, 1]],
   // A metro offer's texts, in the colour the backend sends (white), in their box at the right.
   ['png-icons/metro-ticket-bg', '#ffffff', [0.34, 0.1, 0.98, 0.9]],
+  // A driving fine's texts, inside the card's padding.
+  ['png-icons/driving-crimes-bg', Colors.PRIMARY, [0.04, 0.06, 0.96, 0.94]],
 ])('%s keeps %s readable where the text stands', (name, text, box) => {
   // The contrast a body text needs.
   expect(worstContrast(name, text, box)).toBeGreaterThanOrEqual(4.5);
