@@ -88,7 +88,8 @@ test.describe("the phone's window", () => {
   test("a sheet over the whole window stands on the phone's screen", async ({ page }) => {
     await signInWithPin(page);
     await page.getByTestId('menu-item-دریافت موجودی').click();
-    const sheet = /^(national-code|card-balance)-sheet$/;
+    // The demo user's profile holds a national code: the card form opens at once.
+    const sheet = 'card-balance-sheet';
     await expect(page.getByTestId(sheet)).toBeVisible();
     await expectPhoneWidth(page);
     await expectOnScreen(page, sheet);

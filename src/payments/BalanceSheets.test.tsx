@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
@@ -114,6 +114,7 @@ describe('the card-balance sheet', () => {
     const inquiry = jest
       .spyOn(Wallet, 'getCreditCardBalance')
       .mockReturnValue(ok({ availableBalance: 12500000, consumableBalance: 12000000 }));
+    jest.setSystemTime(new Date(2025, 0, 2, 9, 5));
     const onModalHide = jest.fn();
     show(<CardBalanceSheet nationalCode="0084575948" onModalHide={onModalHide} />);
     await flush();
@@ -129,6 +130,9 @@ describe('the card-balance sheet', () => {
       saveCard: false,
     });
     expect(screen.getByText('۱۲,۵۰۰,۰۰۰')).toBeTruthy();
+    // The card's face with its expiry as year/month, and the phone's time of the inquiry.
+    expect(within(screen.getByTestId('card-face-expiry')).getByText('۰۷/۰۸')).toBeTruthy();
+    expect(screen.getByText('۱۴۰۳/۱۰/۱۳ ۰۹:۰۵')).toBeTruthy();
     fireEvent.press(screen.getByTestId('balance-back'));
     expect(onModalHide).toHaveBeenCalled();
   });

@@ -19,6 +19,7 @@ import { now } from '../platform/clock';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
 import { MyButton } from '../ui/MyButton';
+import { MyKeyboardView } from '../ui/MyKeyboardView';
 import { MyModal } from '../ui/MyModal';
 import { MySvgImage } from '../ui/MySvgImage';
 import { MySwitch } from '../ui/MySwitch';
@@ -27,6 +28,7 @@ import { MyTextInput } from '../ui/MyTextInput';
 import { MyToast } from '../ui/MyToast';
 import { Row } from '../ui/Row';
 import { extractCreditCardInfo } from './bankLookup';
+import { SavedCardFace } from './CardFaces';
 import {
   CARD_FIELD_MAX,
   cardDigits,
@@ -40,7 +42,6 @@ import {
   PIN_MAX,
   savedCardFields,
 } from './cardRules';
-import ConnectedCreditCardRow from './CreditCardRow';
 import { SavedCardSuggestions } from './SavedCardSuggestions';
 import ConnectedSelectCreditCardModal from './SelectCreditCardModal';
 import { DYNAMIC_PIN_TOAST, useDynamicPin } from './useDynamicPin';
@@ -160,191 +161,197 @@ export function CardBalanceSheet({ nationalCode, onModalHide }: CardBalanceSheet
   const expiry = getexpireDate(expMonth, expYear);
 
   return (
-    <MyModal
-      overlay={<AlertBox ref={alert} />}
-      hideOnBackPress
-      onBackdropPress={onModalHide}
-      onModalHide={onModalHide}
-      style={styles.sheet}
-    >
-      <View testID="card-balance-sheet">
-        <View style={styles.handle} />
-        {mode === 'EDIT' ? (
-          <>
-            <MyText weight="bold" fontSize={16} textAlign="center">
-              موجودی کارت
-            </MyText>
-            <Row style={styles.fee}>
-              <MyText weight="bold" fontSize={16}>
-                1026
-              </MyText>
-              <MyText fontSize={12}> ریال کارمزد توسط این بانک دریافت می شود</MyText>
-            </Row>
-            <View style={styles.cardArea}>
-              <Row style={styles.box}>
-                <View style={styles.bankIcon}>{bank.colorIcon({ size: 30 })}</View>
-                <View style={styles.flex}>
-                  <MyTextInput
-                    testID="balance-pan"
-                    placeholder="شماره کارت"
-                    keyboardType="number-pad"
-                    maxLength={CARD_FIELD_MAX}
-                    value={cardFieldShown(pan)}
-                    onChangeText={(t) => setPan(cardFieldText(t))}
-                    borderColor="transparent"
-                    activeBorderColor="transparent"
-                    style={styles.ltr}
-                  />
-                </View>
-                <MyButton
-                  testID="balance-pick-card"
-                  color="transparent"
-                  onPress={() => setDestModalMount(true)}
-                  style={styles.pick}
-                >
-                  <MySvgImage
-                    source="CreditCardsIcon"
-                    width={28}
-                    height={28}
-                    fill={Colors.PRIMARY}
-                  />
-                </MyButton>
-              </Row>
-              <View style={styles.suggestions}>
-                <SavedCardSuggestions
-                  pan={pan}
-                  cards={cards}
-                  creditCardsData={banks}
-                  cardType="SOURCE"
-                  onSelect={onSelectCard}
-                />
-              </View>
-            </View>
-            <Row style={styles.fieldRow}>
-              <View style={styles.flex}>
-                <MyTextInput
-                  testID="balance-pin"
-                  label="رمز دوم یا پویا"
-                  placeholder="رمز دوم"
-                  secureTextEntry
-                  keyboardType="number-pad"
-                  maxLength={PIN_MAX}
-                  icon={<MySvgImage source="CreditCardLocked" width={18} height={18} />}
-                  value={pin}
-                  onChangeText={(t) => setPin(digitsField(t, PIN_MAX))}
-                />
-              </View>
-              <MyButton
-                testID="balance-dynamic-pin"
-                text={dynamicPin.label}
-                fontSize={13}
-                color="#fff"
-                textColor={Colors.PRIMARY}
-                loadingColor={Colors.PRIMARY}
-                loadingSize="small"
-                loading={dynamicPin.requesting}
-                disabled={dynamicPin.disabled}
-                onPress={dynamicPin.press}
-                style={styles.dynamic}
-              />
-            </Row>
-            <Row style={styles.fieldRow}>
-              <View style={styles.flex}>
-                <MyTextInput
-                  testID="balance-cvv2"
-                  label="cvv2"
-                  fixedLabel
-                  placeholder="کد ۳ یا ۴ رقمی"
-                  secureTextEntry
-                  keyboardType="number-pad"
-                  maxLength={CVV2_MAX}
-                  value={cvv2}
-                  onChangeText={(t) => setCvv2(digitsField(t, CVV2_MAX))}
-                />
-              </View>
-              <View style={[styles.flex, styles.expiry]}>
-                <MyText fontSize={12}>تاریخ انقضا</MyText>
-                <Row style={[styles.box, styles.expiryBox]}>
-                  <View style={styles.flex}>
-                    <MyTextInput
-                      testID="balance-exp-month"
-                      placeholder="ماه"
-                      keyboardType="number-pad"
-                      maxLength={2}
-                      value={expMonth}
-                      onChangeText={(t) => setExpMonth(digitsField(t, 2))}
-                      borderColor="transparent"
-                      activeBorderColor="transparent"
-                      style={styles.center}
+    <>
+      <MyModal
+        hideOnBackPress
+        onBackdropPress={onModalHide}
+        onModalHide={onModalHide}
+        style={styles.sheet}
+      >
+        {/* Its fields stay above the keyboard. */}
+        <MyKeyboardView>
+          <View testID="card-balance-sheet">
+            <View style={styles.handle} />
+            {mode === 'EDIT' ? (
+              <>
+                <MyText weight="bold" fontSize={16} textAlign="center">
+                  موجودی کارت
+                </MyText>
+                <Row style={styles.fee}>
+                  <MyText weight="bold" fontSize={16}>
+                    1026
+                  </MyText>
+                  <MyText fontSize={12}> ریال کارمزد توسط این بانک دریافت می شود</MyText>
+                </Row>
+                <View style={styles.cardArea}>
+                  <Row style={styles.box}>
+                    <View style={styles.bankIcon}>{bank.colorIcon({ size: 30 })}</View>
+                    <View style={styles.flex}>
+                      <MyTextInput
+                        testID="balance-pan"
+                        placeholder="شماره کارت"
+                        keyboardType="number-pad"
+                        maxLength={CARD_FIELD_MAX}
+                        value={cardFieldShown(pan)}
+                        onChangeText={(t) => setPan(cardFieldText(t))}
+                        borderColor="transparent"
+                        activeBorderColor="transparent"
+                        style={styles.ltr}
+                      />
+                    </View>
+                    <MyButton
+                      testID="balance-pick-card"
+                      color="transparent"
+                      onPress={() => setDestModalMount(true)}
+                      style={styles.pick}
+                    >
+                      <MySvgImage
+                        source="CreditCardsIcon"
+                        width={28}
+                        height={28}
+                        fill={Colors.PRIMARY}
+                      />
+                    </MyButton>
+                  </Row>
+                  <View style={styles.suggestions}>
+                    <SavedCardSuggestions
+                      pan={pan}
+                      cards={cards}
+                      creditCardsData={banks}
+                      cardType="SOURCE"
+                      onSelect={onSelectCard}
                     />
                   </View>
-                  <MyText color="#aaa"> / </MyText>
+                </View>
+                <Row style={styles.fieldRow}>
                   <View style={styles.flex}>
                     <MyTextInput
-                      testID="balance-exp-year"
-                      placeholder="سال"
+                      testID="balance-pin"
+                      label="رمز دوم یا پویا"
+                      placeholder="رمز دوم"
+                      secureTextEntry
                       keyboardType="number-pad"
-                      maxLength={4}
-                      value={expYear}
-                      onChangeText={(t) => setExpYear(digitsField(t, 4))}
-                      borderColor="transparent"
-                      activeBorderColor="transparent"
-                      style={styles.center}
+                      maxLength={PIN_MAX}
+                      icon={<MySvgImage source="CreditCardLocked" width={18} height={18} />}
+                      value={pin}
+                      onChangeText={(t) => setPin(digitsField(t, PIN_MAX))}
                     />
+                  </View>
+                  <MyButton
+                    testID="balance-dynamic-pin"
+                    text={dynamicPin.label}
+                    fontSize={13}
+                    color="#fff"
+                    textColor={Colors.PRIMARY}
+                    loadingColor={Colors.PRIMARY}
+                    loadingSize="small"
+                    loading={dynamicPin.requesting}
+                    disabled={dynamicPin.disabled}
+                    onPress={dynamicPin.press}
+                    style={styles.dynamic}
+                  />
+                </Row>
+                <Row style={styles.fieldRow}>
+                  <View style={styles.flex}>
+                    <MyTextInput
+                      testID="balance-cvv2"
+                      label="cvv2"
+                      fixedLabel
+                      placeholder="کد ۳ یا ۴ رقمی"
+                      secureTextEntry
+                      keyboardType="number-pad"
+                      maxLength={CVV2_MAX}
+                      value={cvv2}
+                      onChangeText={(t) => setCvv2(digitsField(t, CVV2_MAX))}
+                    />
+                  </View>
+                  <View style={[styles.flex, styles.expiry]}>
+                    <MyText fontSize={12}>تاریخ انقضا</MyText>
+                    <Row style={[styles.box, styles.expiryBox]}>
+                      <View style={styles.flex}>
+                        <MyTextInput
+                          testID="balance-exp-month"
+                          placeholder="ماه"
+                          keyboardType="number-pad"
+                          maxLength={2}
+                          value={expMonth}
+                          onChangeText={(t) => setExpMonth(digitsField(t, 2))}
+                          borderColor="transparent"
+                          activeBorderColor="transparent"
+                          style={styles.center}
+                        />
+                      </View>
+                      <MyText color="#aaa"> / </MyText>
+                      <View style={styles.flex}>
+                        <MyTextInput
+                          testID="balance-exp-year"
+                          placeholder="سال"
+                          keyboardType="number-pad"
+                          maxLength={4}
+                          value={expYear}
+                          onChangeText={(t) => setExpYear(digitsField(t, 4))}
+                          borderColor="transparent"
+                          activeBorderColor="transparent"
+                          style={styles.center}
+                        />
+                      </View>
+                    </Row>
                   </View>
                 </Row>
-              </View>
-            </Row>
-            <Row style={styles.saveRow}>
-              <MyText>ذخیره کارت</MyText>
-              <MySwitch
-                testID="balance-save-card"
-                value={saveCard}
-                onPress={() => setSaveCard((v) => !v)}
-              />
-            </Row>
-            <MyButton
-              is3D
-              testID="balance-inquiry"
-              text="استعلام موجودی"
-              loading={loading}
-              onPress={getBalance}
-              style={styles.button}
-            />
-          </>
-        ) : (
-          <>
-            <MyText weight="bold" fontSize={16} textAlign="center">
-              استعلام موجودی
-            </MyText>
-            <View style={styles.result} testID="card-balance-result">
-              <ConnectedCreditCardRow cardNumber={digits} />
-              <MyText color="#777" textAlign="center" style={styles.gap}>
-                {`${expiry.slice(0, 2)}/${expiry.slice(2)}`}
-              </MyText>
-              <MyText textAlign="center">موجودی</MyText>
-              <Row style={styles.amount}>
-                <MyText weight="bold" fontSize={20}>
-                  {formatPrice(balance.availableBalance)}
+                <Row style={styles.saveRow}>
+                  <MyText>ذخیره کارت</MyText>
+                  <MySwitch
+                    testID="balance-save-card"
+                    value={saveCard}
+                    onPress={() => setSaveCard((v) => !v)}
+                  />
+                </Row>
+                <MyButton
+                  is3D
+                  testID="balance-inquiry"
+                  text="استعلام موجودی"
+                  loading={loading}
+                  onPress={getBalance}
+                  style={styles.button}
+                />
+              </>
+            ) : (
+              <>
+                <MyText weight="bold" fontSize={16} textAlign="center">
+                  استعلام موجودی
                 </MyText>
-                <MyText> ریال</MyText>
-              </Row>
-              <Row style={styles.dateRow}>
-                <MyText color="#777">تاریخ استعلام</MyText>
-                <MyText>{formatDate(now(), 'jYYYY/jMM/jDD HH:mm')}</MyText>
-              </Row>
-            </View>
-            <MyButton
-              testID="balance-back"
-              text="بازگشت"
-              color="#fff"
-              textColor="#888"
-              onPress={onModalHide}
-              style={styles.button}
-            />
-          </>
-        )}
-      </View>
+                <View style={styles.result} testID="card-balance-result">
+                  <SavedCardFace
+                    card={{ pan: digits, expireDate: expiry }}
+                    compactMode
+                    style={styles.face}
+                  />
+                  <MyText textAlign="center">موجودی</MyText>
+                  <Row style={styles.amount}>
+                    <MyText weight="bold" fontSize={20}>
+                      {formatPrice(balance.availableBalance)}
+                    </MyText>
+                    <MyText> ریال</MyText>
+                  </Row>
+                  <Row style={styles.dateRow}>
+                    <MyText color="#777">تاریخ استعلام</MyText>
+                    <MyText>{formatDate(now(), 'jYYYY/jMM/jDD HH:mm')}</MyText>
+                  </Row>
+                </View>
+                <MyButton
+                  testID="balance-back"
+                  text="بازگشت"
+                  color="#fff"
+                  textColor="#888"
+                  onPress={onModalHide}
+                  style={styles.button}
+                />
+              </>
+            )}
+          </View>
+        </MyKeyboardView>
+      </MyModal>
+      {/* At the screen's top edge over the sheet: inside it they would cover its own fields. */}
       <MyToast
         isVisible={dynamicPin.toastVisible}
         message={DYNAMIC_PIN_TOAST}
@@ -352,7 +359,8 @@ export function CardBalanceSheet({ nationalCode, onModalHide }: CardBalanceSheet
         duration={BALANCE_TOAST_MS}
         backgroundColor={Colors.SUCCESS}
       />
-    </MyModal>
+      <AlertBox ref={alert} />
+    </>
   );
 }
 
@@ -401,7 +409,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     alignItems: 'center',
   },
-  gap: { marginVertical: 6 },
+  face: { alignSelf: 'stretch', marginBottom: 10 },
   amount: { alignItems: 'baseline', marginVertical: 6 },
   dateRow: { justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 8 },
 });

@@ -8,6 +8,7 @@ import { toEnglishDigit } from '../core/format';
 import { isNationalCodeValid } from '../core/storage';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { MyButton } from '../ui/MyButton';
+import { MyKeyboardView } from '../ui/MyKeyboardView';
 import { MyModal } from '../ui/MyModal';
 import { MyShadowView } from '../ui/MyShadowView';
 import { MySvgImage } from '../ui/MySvgImage';
@@ -96,68 +97,74 @@ export function NationalCodeSheet({ onUpdate, onModalHide }: NationalCodeSheetPr
   const showInvalid = nationalCode.length > 1 && !valid;
 
   return (
-    <MyModal
-      overlay={<AlertBox ref={alert} />}
-      hideOnBackPress
-      onBackdropPress={onModalHide}
-      onModalHide={onModalHide}
-      style={styles.sheet}
-    >
-      <View testID="national-code-sheet">
-        <View style={styles.handle} />
-        <MyText weight="bold" fontSize={16} textAlign="center">
-          ثبت کد ملی
-        </MyText>
-        <MyText textAlign="center" style={styles.gap}>
-          برای استعلام موجودی، کد ملی خود را وارد کنید
-        </MyText>
-        <Row style={styles.notice}>
-          {NOTICE.split(' ').map((word, i) =>
-            i === 2 ? (
-              <MySvgImage key={i} source="Cbi" width={24} height={24} />
-            ) : (
-              <MyText key={i} fontSize={12} color="#777">
-                {`${word} `}
-              </MyText>
-            ),
-          )}
-        </Row>
-        <MyShadowView style={styles.box}>
-          <Pressable onPress={() => field.current?.focus()}>
-            <Row style={styles.label}>
-              <MySvgImage source="UserFind" width={20} height={20} fill="#2e4057" />
-              <MyText style={styles.labelText}>کد ملی</MyText>
-            </Row>
-          </Pressable>
-          <MyTextInput
-            ref={field}
-            testID="national-code-field"
-            placeholder="کد ملی 10 رقمی خود را وارد کنید"
-            keyboardType="numeric"
-            maxLength={10}
-            value={nationalCode}
-            onChangeText={(t) => setNationalCode(nationalCodeField(t))}
-            onFocus={() => setIsFocused(true)}
-            onBlur={() => setIsFocused(false)}
-            style={[styles.field, isFocused && { color: valid ? '#4caf50' : '#e94048' }]}
-          />
-          <Pressable onPress={() => field.current?.focus()}>
-            <MyText fontSize={12} color="#e94048" textAlign="center" style={styles.line}>
-              {showInvalid ? 'کد ملی نامعتبر است' : ' '}
+    <>
+      <MyModal
+        hideOnBackPress
+        onBackdropPress={onModalHide}
+        onModalHide={onModalHide}
+        style={styles.sheet}
+      >
+        {/* Its fields stay above the keyboard. */}
+        <MyKeyboardView>
+          <View testID="national-code-sheet">
+            <View style={styles.handle} />
+            <MyText weight="bold" fontSize={16} textAlign="center">
+              ثبت کد ملی
             </MyText>
-          </Pressable>
-        </MyShadowView>
-        <MyButton
-          is3D
-          testID="national-code-save"
-          text="ثبت کد ملی"
-          disabled={fatching || loading}
-          loading={loading}
-          onPress={saveNationalCode}
-          style={styles.button}
-        />
-      </View>
-    </MyModal>
+            <MyText textAlign="center" style={styles.gap}>
+              برای استعلام موجودی، کد ملی خود را وارد کنید
+            </MyText>
+            <Row style={styles.notice}>
+              {NOTICE.split(' ').map((word, i) =>
+                i === 2 ? (
+                  <MySvgImage key={i} source="Cbi" width={24} height={24} style={styles.logo} />
+                ) : (
+                  <MyText key={i} fontSize={12} color="#777">
+                    {`${word} `}
+                  </MyText>
+                ),
+              )}
+            </Row>
+            <MyShadowView style={styles.box}>
+              <Pressable onPress={() => field.current?.focus()}>
+                <Row style={styles.label}>
+                  <MySvgImage source="UserFind" width={20} height={20} fill="#2e4057" />
+                  <MyText style={styles.labelText}>کد ملی</MyText>
+                </Row>
+              </Pressable>
+              <MyTextInput
+                ref={field}
+                testID="national-code-field"
+                placeholder="کد ملی 10 رقمی خود را وارد کنید"
+                keyboardType="numeric"
+                maxLength={10}
+                value={nationalCode}
+                onChangeText={(t) => setNationalCode(nationalCodeField(t))}
+                onFocus={() => setIsFocused(true)}
+                onBlur={() => setIsFocused(false)}
+                style={[styles.field, isFocused && { color: valid ? '#4caf50' : '#e94048' }]}
+              />
+              <Pressable onPress={() => field.current?.focus()}>
+                <MyText fontSize={12} color="#e94048" textAlign="center" style={styles.line}>
+                  {showInvalid ? 'کد ملی نامعتبر است' : ' '}
+                </MyText>
+              </Pressable>
+            </MyShadowView>
+            <MyButton
+              is3D
+              testID="national-code-save"
+              text="ثبت کد ملی"
+              disabled={fatching || loading}
+              loading={loading}
+              onPress={saveNationalCode}
+              style={styles.button}
+            />
+          </View>
+        </MyKeyboardView>
+      </MyModal>
+      {/* At the screen's top edge over the sheet, as wide as the window. */}
+      <AlertBox ref={alert} />
+    </>
   );
 }
 
@@ -178,6 +185,8 @@ const styles = StyleSheet.create({
   },
   gap: { marginVertical: 8 },
   notice: { flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginBottom: 12 },
+  // The words carry their space after them; the logo takes the same on its far side.
+  logo: { marginLeft: 4 },
   box: { padding: 12, borderRadius: 12 },
   label: { alignItems: 'center' },
   labelText: { marginRight: 6 },

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { User } from '../core/api';
@@ -16,13 +15,45 @@ jest.mock('../platform/secureStore', () =>
 jest.mock('../core/api', () => {
   const answer = (data: unknown) => jest.fn(async () => ({ status: 200, data }));
   const api = {
-    User: { getUser: jest.fn(), updateUser: jest.fn() },
+    User: { getUser: jest.fn() },
     Wallet: { getBalance: answer({ velmoWalletBalance: 1, tibexWalletBalance: 2 }) },
     Reports: { getReports: answer({ content: [] }) as jest.Mock },
     Card2Card: { getCreditCardsInfo: answer([]) },
     General: { getCurrentDateTime: answer('2024-01-02T10:00:00') },
   };
   return { __esModule: true, default: api, ...api };
+});
+// The sheets stand in for the folder's own (tested beside them): each shows what the dashboard gave
+// it and reports back as the real one does. The folder can be made unreachable, as a chunk that
+// cannot be fetched.
+let mockPaymentsReachable = true;
+jest.mock('../payments', () => {
+  if (!mockPaymentsReachable) throw new Error('chunk not fetched');
+  const { createElement: h } = jest.requireActual('react');
+  const { Pressable, Text, View } = jest.requireActual('react-native');
+  const button = (label: string, onPress: () => void) =>
+    h(Pressable, { onPress }, h(Text, null, label));
+  return {
+    screens: {},
+    NationalCodeSheet: ({ onUpdate, onModalHide }: any) =>
+      h(
+        View,
+        { testID: 'national-code-sheet' },
+        // A successful save hands the code on and then closes, in this order.
+        button('save', () => {
+          onUpdate('0084575948');
+          onModalHide();
+        }),
+        button('close', onModalHide),
+      ),
+    CardBalanceSheet: ({ nationalCode, onModalHide }: any) =>
+      h(
+        View,
+        { testID: 'card-balance-sheet' },
+        h(Text, null, `code ${nationalCode}`),
+        button('close', onModalHide),
+      ),
+  };
 });
 jest.mock('../platform/linking', () => ({
   canOpenURL: jest.fn(async () => true),
@@ -37,7 +68,6 @@ jest.mock('@react-navigation/native', () => {
 });
 
 const getUser = User.getUser as jest.Mock;
-const updateUser = User.updateUser as jest.Mock;
 const getReports = jest.requireMock('../core/api').Reports.getReports as jest.Mock;
 
 const PIN = JSON.stringify({ pin: '1234' });
@@ -73,6 +103,35 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+});
+
+const pressBalance = async () => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('menu-item-موجودی'));
+  });
+  // The sheets' folder arrives on its own.
+  await act(async () => undefined);
+};
+const sheet = (id: 'national-code-sheet' | 'card-balance-sheet') => screen.getByTestId(id);
+const noSheets = () => {
+  expect(screen.queryByTestId('national-code-sheet')).toBeNull();
+  expect(screen.queryByTestId('card-balance-sheet')).toBeNull();
+};
+
+// First in the file, before any test has fetched the folder (the reports list fetches it too):
+// once fetched it stays.
+describe('the balance sheets out of reach', () => {
+  test('a sheet whose folder cannot be fetched says so and the next press tries again', async () => {
+    getUser.mockResolvedValue({ status: 200, data: { nationalCode: '0499370899' } });
+    mockPaymentsReachable = false;
+    mount();
+    await pressBalance();
+    expect(screen.getByText('خطا در برقراری ارتباط با سرور')).toBeTruthy();
+    noSheets();
+    mockPaymentsReachable = true;
+    await pressBalance();
+    expect(within(sheet('card-balance-sheet')).getByText('code 0499370899')).toBeTruthy();
+  });
 });
 
 describe('Dashboard start', () => {
@@ -183,49 +242,60 @@ describe('pending link check', () => {
 });
 
 describe('card balance action', () => {
-  const pressBalance = async () => {
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('menu-item-موجودی'));
-    });
-  };
-
-  test('no national code on record: the national-code sheet, then the balance sheet once it saves', async () => {
+  test('no national code on record: the national-code sheet, then the balance sheet with the saved code', async () => {
     getUser.mockResolvedValue({ status: 200, data: { nationalCode: null } });
     mount();
     await pressBalance();
-    const sheet = screen.getByTestId('national-code-sheet');
+    expect(sheet('national-code-sheet')).toBeTruthy();
     expect(screen.queryByTestId('card-balance-sheet')).toBeNull();
 
-    updateUser.mockResolvedValue({ status: 200, data: {} });
-    fireEvent.changeText(within(sheet).UNSAFE_getByType(TextInput), '0499370899');
     await act(async () => {
-      fireEvent.press(within(sheet).getByText('ثبت'));
+      fireEvent.press(within(sheet('national-code-sheet')).getByText('save'));
     });
-    expect(updateUser).toHaveBeenCalledWith(
-      expect.objectContaining({ nationalCode: '0499370899' }),
-    );
     expect(screen.queryByTestId('national-code-sheet')).toBeNull();
-    expect(screen.getByTestId('card-balance-sheet')).toBeTruthy();
-    expect(screen.getByText('کد ملی: ۰۴۹۹۳۷۰۸۹۹')).toBeTruthy();
-  });
+    expect(within(sheet('card-balance-sheet')).getByText('code 0084575948')).toBeTruthy();
 
-  test('a known national code opens the balance sheet, and the next press asks no one', async () => {
-    getUser.mockResolvedValue({ status: 200, data: { nationalCode: '0499370899' } });
-    mount();
+    // The saved code is kept: closing and pressing again asks no one.
+    fireEvent.press(within(sheet('card-balance-sheet')).getByText('close'));
+    noSheets();
     await pressBalance();
-    expect(screen.getByTestId('card-balance-sheet')).toBeTruthy();
-    fireEvent.press(screen.getByText('بستن'));
-    await pressBalance();
-    expect(screen.getByTestId('card-balance-sheet')).toBeTruthy();
+    expect(within(sheet('card-balance-sheet')).getByText('code 0084575948')).toBeTruthy();
     expect(getUser).toHaveBeenCalledTimes(1);
   });
 
-  test('a failed user fetch shows the message and no sheet; the item is free again', async () => {
-    getUser.mockResolvedValue({ status: 401 });
+  test('the national-code sheet closed without a save: the next press asks for the user again', async () => {
+    getUser.mockResolvedValue({ status: 200, data: {} });
     mount();
     await pressBalance();
-    expect(screen.getByText('خطا در دریافت اطلاعات')).toBeTruthy();
-    expect(screen.queryByTestId('card-balance-sheet')).toBeNull();
-    expect(screen.getByTestId('menu-item-موجودی')).not.toBeDisabled();
+    fireEvent.press(within(sheet('national-code-sheet')).getByText('close'));
+    noSheets();
+    await pressBalance();
+    expect(sheet('national-code-sheet')).toBeTruthy();
+    expect(getUser).toHaveBeenCalledTimes(2);
   });
+
+  test('a known national code opens the balance sheet with it, and the next press asks no one', async () => {
+    getUser.mockResolvedValue({ status: 200, data: { nationalCode: '0499370899' } });
+    mount();
+    await pressBalance();
+    expect(screen.queryByTestId('national-code-sheet')).toBeNull();
+    expect(within(sheet('card-balance-sheet')).getByText('code 0499370899')).toBeTruthy();
+    fireEvent.press(within(sheet('card-balance-sheet')).getByText('close'));
+    noSheets();
+    await pressBalance();
+    expect(within(sheet('card-balance-sheet')).getByText('code 0499370899')).toBeTruthy();
+    expect(getUser).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([401, 500])(
+    'a failed user fetch (%i) shows the message and no sheet; the item is free again',
+    async (status) => {
+      getUser.mockResolvedValue({ status });
+      mount();
+      await pressBalance();
+      expect(screen.getByText('خطا در دریافت اطلاعات')).toBeTruthy();
+      noSheets();
+      expect(screen.getByTestId('menu-item-موجودی')).not.toBeDisabled();
+    },
+  );
 });

@@ -22,6 +22,7 @@ import {
   selectReports,
   useAppDispatch,
   useAppSelector,
+  type ReportItem,
   type RootState,
 } from '../core/store';
 import { canOpenURL, openURL } from '../platform/linking';
@@ -30,9 +31,8 @@ import { hideSplash } from '../platform/splash';
 import { AlertBox, MySafeView, MyText } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
 import { SvgIcons } from '../ui/icons/SvgIcons';
-import { CardBalanceSheetStandIn, NationalCodeSheetStandIn } from './BalanceSheets';
-import { ReportList } from '../reports';
 import { FooterBar } from './FooterBar';
+import { CHUNK_FAILED_MESSAGE, lazyServiceView, loadServiceFolder } from './lazyServices';
 import { pendingLinkStep } from './pendingLink';
 import ServiceGrid from './ServiceGrid';
 import TopServicesBox from './TopBox';
@@ -48,6 +48,20 @@ export function foldHeight(rowHeight: number): number {
 }
 
 type Answer = { status: number; data?: any };
+
+// The sheets and the list come with their folders' chunks, not with the dashboard's first load.
+const NationalCodeSheet = lazyServiceView<{
+  onUpdate: (nationalCode: string) => void;
+  onModalHide: () => void;
+}>('payments', 'NationalCodeSheet');
+const CardBalanceSheet = lazyServiceView<{ nationalCode: string; onModalHide: () => void }>(
+  'payments',
+  'CardBalanceSheet',
+);
+const ReportList = lazyServiceView<{ data: ReportItem[]; scrollEnabled?: boolean }>(
+  'reports',
+  'ReportList',
+);
 
 export default function Dashboard({ navigation }: { navigation: any }) {
   const dispatch = useAppDispatch();
@@ -152,6 +166,23 @@ export default function Dashboard({ navigation }: { navigation: any }) {
     setBalanceMount(true);
     done?.();
   }, []);
+
+  // A sheet whose chunk cannot be fetched would leave the action doing nothing for good: say so,
+  // and let the next press fetch again.
+  const sheetShown = isAddNationalCodeModalMount || isGetBalanceModalMount;
+  useEffect(() => {
+    if (!sheetShown) return;
+    let live = true;
+    loadServiceFolder('payments').catch(() => {
+      if (!live) return;
+      alert.current?.show(CHUNK_FAILED_MESSAGE);
+      setNationalMount(false);
+      setBalanceMount(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [sheetShown]);
 
   const dispatchAction = useCallback(
     (path: string, done: () => void) => {
@@ -279,7 +310,7 @@ export default function Dashboard({ navigation }: { navigation: any }) {
       </View>
       <FooterBar navigation={navigation} activeRoute="Dashboard" />
       {isAddNationalCodeModalMount ? (
-        <NationalCodeSheetStandIn
+        <NationalCodeSheet
           onUpdate={(code) => {
             codeRef.current = code;
             setNationalCode(code);
@@ -289,10 +320,7 @@ export default function Dashboard({ navigation }: { navigation: any }) {
         />
       ) : null}
       {isGetBalanceModalMount ? (
-        <CardBalanceSheetStandIn
-          nationalCode={nationalCode}
-          onModalHide={() => setBalanceMount(false)}
-        />
+        <CardBalanceSheet nationalCode={nationalCode} onModalHide={() => setBalanceMount(false)} />
       ) : null}
       <AlertBox ref={alert} />
     </MySafeView>
