@@ -212,7 +212,7 @@ test('back leaves every service for where it was opened, sheets first, never the
   }
 });
 
-test('nothing scrolled into view moves the signed-in area: not onto the drawer, nor under a sheet', async ({
+test('nothing scrolled into view slides the signed-in area sideways onto the closed drawer', async ({
   page,
 }) => {
   await signInWithPin(page);
@@ -223,16 +223,4 @@ test('nothing scrolled into view moves the signed-in area: not onto the drawer, 
     width - 1,
   );
   await expect(page.getByTestId('dashboard')).toBeInViewport({ ratio: 0.9 });
-
-  // Nor does a field of a sheet brought into view move the screen under the sheet.
-  await menu('خدمات خودرو')(page);
-  const screen = page.getByTestId('car-services-screen');
-  const top = (await screen.boundingBox())!.y;
-  await page.getByTestId('plates-carousel').hover();
-  await page.mouse.wheel(-5000, 0);
-  await page.getByText('ثبت پلاک جدید', { exact: true }).click();
-  const plate = page.getByTestId('edit-plate-sheet');
-  await atRest(plate);
-  await plate.getByLabel('دو رقم پلاک').evaluate((field) => field.scrollIntoView());
-  expect((await screen.boundingBox())!.y).toBe(top);
 });

@@ -12,7 +12,6 @@ import {
   Easing,
   type LayoutChangeEvent,
   PanResponder,
-  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -237,7 +236,7 @@ const MyModalBase = forwardRef<MyModalHandle, MyModalProps>(function MyModal(pro
   ).current;
 
   return (
-    <View style={[StyleSheet.absoluteFill, styles.root]} pointerEvents="box-none" testID="my-modal">
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="my-modal">
       <Pressable
         testID="my-modal-backdrop"
         accessibilityRole="button"
@@ -258,10 +257,6 @@ const MyModalBase = forwardRef<MyModalHandle, MyModalProps>(function MyModal(pro
 });
 
 const styles = StyleSheet.create({
-  // The panel's hidden foot reaches below the area it covers. In the browser that would make the
-  // screen's clipped frames scrollable, and a field focused in the sheet would scroll the whole
-  // screen up by it; "clip" keeps it out of every frame's scroll range.
-  root: Platform.OS === 'web' ? { overflow: 'clip' as 'hidden' } : {},
   backdrop: {
     position: 'absolute',
     top: 0,
