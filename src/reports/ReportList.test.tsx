@@ -10,6 +10,19 @@ import { ReportList } from './ReportList';
 jest.mock('../platform/snapshot', () => ({
   takeSnapshot: jest.fn(async () => 'data:image/png;base64,iVBOR+w/=\n'),
 }));
+// Every drawing of a row, by id: the actual row, counted.
+const drawnRows: number[] = [];
+jest.mock('./ReportListItem', () => {
+  const actual = jest.requireActual('./ReportListItem');
+  const Row = actual.ReportListItem;
+  return {
+    ...actual,
+    ReportListItem: (props: any) => {
+      drawnRows.push(props.item.id);
+      return <Row {...props} />;
+    },
+  };
+});
 jest.mock('../platform/share', () => ({ shareImage: jest.fn(async () => undefined) }));
 jest.mock('../tickets', () => {
   const { Text } = jest.requireActual('react-native');
@@ -106,6 +119,40 @@ describe('rows against the server time', () => {
     rerender(<ReportList data={[row(), first]} />);
     await flush();
     expect(serverTime).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('drawing rows', () => {
+  const drawn = async (change: () => void) => {
+    drawnRows.length = 0;
+    change();
+    await flush();
+    return [...drawnRows].sort((a, b) => a - b);
+  };
+
+  test('a page appended draws only its own rows; a row whose neighbour above changed is drawn again', async () => {
+    const page = [row({ id: 1 }), row({ id: 2 })];
+    const { rerender } = await mount({ data: page });
+    const next = [row({ id: 3 }), row({ id: 4, date: '2024-03-01T10:00:00' })];
+    expect(await drawn(() => rerender(<ReportList data={[...page, ...next]} />))).toEqual([3, 4]);
+    // Row 3 now follows row 4, a week older: its header comes back.
+    expect(
+      await drawn(() => rerender(<ReportList data={[page[0], page[1], next[1], next[0]]} />)),
+    ).toEqual([3, 4]);
+    expect(screen.getByTestId('report-header-3')).toHaveTextContent(/۷ روز گذشته/);
+    // The first row removed: the new first row gets the header it had not.
+    expect(await drawn(() => rerender(<ReportList data={[page[1], next[1]]} />))).toEqual([2]);
+    expect(screen.getByTestId('report-header-2')).toHaveTextContent(/۷ روز گذشته/);
+  });
+
+  test('a new server time draws every row again', async () => {
+    const data = [row({ id: 11 }), row({ id: 12 })];
+    await mount({ data, onPullToRefresh: (done) => done() });
+    serverTime.mockImplementation(() => answer({ status: 200, data: '2024-03-30T12:00:00' }));
+    expect(
+      await drawn(() => screen.getByTestId('report-list').props.refreshControl.props.onRefresh()),
+    ).toEqual([11, 12]);
+    expect(screen.getByTestId('report-header-11')).toHaveTextContent(/۱۴ روز گذشته/);
   });
 });
 

@@ -1,21 +1,32 @@
 // A list of transactions under date-group headers measured against the server's clock; a tap
 // opens the transaction's receipt, and a metro receipt can hand over to the tickets modal.
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   Platform,
   RefreshControl,
   StyleSheet,
+  View,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewProps,
 } from 'react-native';
 
 import { General } from '../core/api';
 import type { ReportItem } from '../core/store';
 import { now } from '../platform/clock';
 import { MetroTicketsModal, type PurchasedMetroTicket } from '../tickets';
-import { deviceTimeText, rowOffsets, uniqueById } from './listRules';
+import { deviceTimeText, offsetsMeasurer, uniqueById } from './listRules';
 import { TransactionDetailSheet } from './receipts/TransactionDetailSheet';
 import { WindowOverlay } from './receipts/WindowOverlay';
 import { ReportListItem } from './ReportListItem';
@@ -30,6 +41,34 @@ export type ReportListProps = {
   scrollEnabled?: boolean;
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
 };
+
+const keyOf = (item: ReportItem) => String(item.id);
+
+type CellProps = ViewProps & { cellKey: string; index: number; item: ReportItem };
+
+const sameChildren = (a: ReactNode, b: ReactNode) =>
+  a === b ||
+  (Array.isArray(a) &&
+    Array.isArray(b) &&
+    a.length === b.length &&
+    a.every((child, i) => child === b[i]));
+
+/**
+ * The list's wrapper of one row. The list redraws every wrapper whenever its window moves or a
+ * page comes; a wrapper whose row drew the same element as before is left as it is.
+ */
+const Cell = memo(
+  function Cell({ cellKey: _key, index: _index, item: _item, children, ...view }: CellProps) {
+    return <View {...view}>{children}</View>;
+  },
+  (a, b) =>
+    a.cellKey === b.cellKey &&
+    a.style === b.style &&
+    a.onLayout === b.onLayout &&
+    sameChildren(a.children, b.children),
+);
+
+type Drawn = { prevItem?: ReportItem; currentTime: string; element: ReactElement };
 
 /** The server's clock, read when mounted and again on `refresh`; the device's when unreadable. */
 function useServerTime(): [string, () => void] {
@@ -91,7 +130,8 @@ function ReportListView({
 
   const rows = useMemo(() => (currentTime ? uniqueById(data) : []), [currentTime, data]);
   // Every row's height is known from its header, so the list need not measure rows to place them.
-  const offsets = useMemo(() => rowOffsets(rows, currentTime), [rows, currentTime]);
+  const [measure] = useState(offsetsMeasurer);
+  const offsets = useMemo(() => measure(rows, currentTime), [measure, rows, currentTime]);
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({
       index,
@@ -156,15 +196,27 @@ function ReportListView({
     setMetroTickets([]);
   }, []);
 
+  // A row's element is kept while its item, the row above and "now" stay the same, so the list's
+  // wrapper can skip it (see `Cell`).
+  const drawn = useRef(new WeakMap<ReportItem, Drawn>());
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<ReportItem>) => (
-      <ReportListItem
-        item={item}
-        prevItem={index > 0 ? rows[index - 1] : undefined}
-        currentTime={currentTime}
-        onPress={onPress}
-      />
-    ),
+    ({ item, index }: ListRenderItemInfo<ReportItem>) => {
+      const prevItem = index > 0 ? rows[index - 1] : undefined;
+      const kept = drawn.current.get(item);
+      if (kept && kept.prevItem === prevItem && kept.currentTime === currentTime) {
+        return kept.element;
+      }
+      const element = (
+        <ReportListItem
+          item={item}
+          prevItem={prevItem}
+          currentTime={currentTime}
+          onPress={onPress}
+        />
+      );
+      drawn.current.set(item, { prevItem, currentTime, element });
+      return element;
+    },
     [rows, currentTime, onPress],
   );
 
@@ -178,7 +230,8 @@ function ReportListView({
         style={styles.list}
         data={rows}
         renderItem={renderItem}
-        keyExtractor={(item) => String(item.id)}
+        keyExtractor={keyOf}
+        CellRendererComponent={Cell}
         initialNumToRender={20}
         getItemLayout={getItemLayout}
         windowSize={5}

@@ -73,6 +73,17 @@ describe('date-group headers', () => {
     expect(headers([at(400 * DAY)])).toEqual(['یک سال پیش']);
   });
 
+  test('the same rows read again under another "now", or re-dated, get the headers of then', () => {
+    const rows = [item(at(3 * DAY)), item(at(10 * DAY))];
+    const WEEK_LATER = '2024-03-27T12:00:00';
+    const titles = (now: string) => rows.map((r, i) => getTitle(r, rows[i - 1], now));
+    expect(titles(NOW)).toEqual(['۷ روز گذشته', '۱۴ روز گذشته']);
+    expect(titles(WEEK_LATER)).toEqual(['۱۴ روز گذشته', '۲۱ روز گذشته']);
+    expect(titles(NOW)).toEqual(['۷ روز گذشته', '۱۴ روز گذشته']);
+    rows[1].date = at(40 * DAY);
+    expect(titles(NOW)).toEqual(['۷ روز گذشته', 'یک ماه پیش']);
+  });
+
   test('the first row always gets its header', () => {
     expect(headers([at(13 * DAY)])).toEqual(['۱۴ روز گذشته']);
   });
@@ -112,6 +123,25 @@ describe('row formats', () => {
 });
 
 describe('row offsets', () => {
+  test.each<[string, (rows: ReportItem[]) => ReportItem[], string]>([
+    ['a page appended', (rows) => [...rows, item(at(50 * DAY)), item(at(51 * DAY))], NOW],
+    ['a row taken off the end', (rows) => rows.slice(0, -1), NOW],
+    ['the last row replaced', (rows) => [...rows.slice(0, -1), item(at(2 * DAY))], NOW],
+    ['a row put in front', (rows) => [item(at(HOUR)), ...rows], NOW],
+    ['the same rows under a later "now"', (rows) => rows, '2024-04-20T12:00:00'],
+  ])('measured from an earlier list: %s', (_name, change, now) => {
+    const rows = [1, 5, 9, 30, 45].map((a) => item(at(a * DAY)));
+    const before = { rows, now: NOW, offsets: rowOffsets(rows, NOW) };
+    const after = change(rows);
+    expect(rowOffsets(after, now, before)).toEqual(rowOffsets(after, now));
+  });
+
+  test('a header adds 36 to the row of 65 it heads', () => {
+    const rows = [3, 6, 7].map((a) => item(at(a * DAY + HOUR)));
+    expect(rowOffsets(rows, NOW)).toEqual([0, 101, 166, 267]);
+    expect(rowOffsets([], NOW)).toEqual([0]);
+  });
+
   test('follow the headers that getTitle gives, over a long unsorted list', () => {
     const ages = [-2, 0.5, 3, 6, 7, 13, 3, 14, 20, 27, 28, 40, 41, 100, 35, 400, 800, 12];
     const rows = ages.map((a) => item(at(a * DAY + HOUR)));

@@ -22,8 +22,10 @@ export function uniqueById(rows: readonly ReportItem[]): ReportItem[] {
  * after `now`). A date that cannot be read counts as now, so it lands in the first week.
  */
 export function ageInDays(date: unknown, now: unknown): number {
-  const d = parseDate(date);
-  const n = parseDate(now);
+  return daysBetween(parseDate(date), parseDate(now));
+}
+
+function daysBetween(d: Date | null, n: Date | null): number {
   if (!d || !n) return 0;
   // `|| 0`: a date just after `now` is aged 0, not -0.
   return Math.trunc((n.getTime() - d.getTime()) / DAY_MS) || 0;
@@ -36,14 +38,39 @@ const WEEKS: [below: number, title: string][] = [
   [28, '۲۸ روز گذشته'],
 ];
 
+type RowAge = { date: unknown; age: number; older?: string };
+type AgeTable = { now: string; at: Date | null; rows: WeakMap<ReportItem, RowAge> };
+
+// A long list asks for every row's header on each page appended and each row drawn; reading a
+// date is the costly part, so each row's age is kept, per "now", beside the row itself. A list's
+// "now" changes only when it reads the server's clock again; a few lists may be shown at once.
+const ageTables: AgeTable[] = [];
+
+function rowAge(item: ReportItem, now: string): RowAge {
+  let table = ageTables[0]?.now === now ? ageTables[0] : ageTables.find((t) => t.now === now);
+  if (!table) {
+    table = { now, at: parseDate(now), rows: new WeakMap() };
+    ageTables.unshift(table);
+    ageTables.length = Math.min(ageTables.length, 4);
+  }
+  let kept = table.rows.get(item);
+  if (!kept || kept.date !== item.date) {
+    kept = { date: item.date, age: daysBetween(parseDate(item.date), table.at) };
+    table.rows.set(item, kept);
+  }
+  return kept;
+}
+
 function olderTitle(item: ReportItem, now: string): string {
-  return `${persianRelativeTime(item.date, now)} پیش`;
+  const kept = rowAge(item, now);
+  kept.older ??= `${persianRelativeTime(item.date, now)} پیش`;
+  return kept.older;
 }
 
 /** The date-group header above `item`, or "" when the row above falls in the same group. */
 export function getTitle(item: ReportItem, prevItem: ReportItem | undefined, now: string): string {
-  const d = ageInDays(item.date, now);
-  const p = prevItem ? ageInDays(prevItem.date, now) : -1;
+  const d = rowAge(item, now).age;
+  const p = prevItem ? rowAge(prevItem, now).age : -1;
   let low = 0;
   for (const [below, title] of WEEKS) {
     if (d < below) return prevItem && p >= low && p < below ? '' : title;
@@ -56,40 +83,39 @@ export function getTitle(item: ReportItem, prevItem: ReportItem | undefined, now
 export const ROW_HEIGHT = 65;
 export const HEADER_HEIGHT = 36;
 
+export type MeasuredRows = { rows: readonly ReportItem[]; now: string; offsets: number[] };
+
 /**
- * Where each row starts, its header included, and after the last one the list's length. The same
- * headers as `getTitle`, with each date read once, since this runs over every row of a long list.
+ * Where each row starts, its header included, and after the last one the list's length.
+ * `before`, an earlier list measured under the same "now", spares the rows it starts with: a
+ * page appended to a long list measures only the new page.
  */
-export function rowOffsets(rows: readonly ReportItem[], now: string): number[] {
-  const n = parseDate(now);
-  const ages = rows.map((r) => {
-    const d = parseDate(r.date);
-    return d && n ? Math.trunc((n.getTime() - d.getTime()) / DAY_MS) || 0 : 0;
-  });
-  const older = new Map<number, string>();
-  const relative = (i: number) => {
-    let text = older.get(i);
-    if (text === undefined) {
-      text = olderTitle(rows[i], now);
-      older.set(i, text);
-    }
-    return text;
-  };
-  const out = [0];
-  for (let i = 0; i < rows.length; i++) {
-    const d = ages[i];
-    const p = i > 0 ? ages[i - 1] : -1;
-    let header: boolean;
-    const week = WEEKS.findIndex(([below]) => d < below);
-    if (week >= 0) {
-      const low = week === 0 ? 0 : WEEKS[week - 1][0];
-      header = !(i > 0 && p >= low && p < WEEKS[week][0]);
-    } else {
-      header = !(i > 0 && p >= 28 && relative(i - 1) === relative(i));
-    }
+export function rowOffsets(
+  rows: readonly ReportItem[],
+  now: string,
+  before?: MeasuredRows,
+): number[] {
+  let shared = 0;
+  if (before && before.now === now) {
+    const most = Math.min(rows.length, before.rows.length);
+    while (shared < most && rows[shared] === before.rows[shared]) shared++;
+  }
+  const out = shared > 0 && before ? before.offsets.slice(0, shared + 1) : [0];
+  for (let i = shared; i < rows.length; i++) {
+    const header = getTitle(rows[i], rows[i - 1], now) !== '';
     out.push(out[i] + (header ? HEADER_HEIGHT : 0) + ROW_HEIGHT);
   }
   return out;
+}
+
+/** `rowOffsets` that remembers the list it measured last and spares what it shares with it. */
+export function offsetsMeasurer(): (rows: readonly ReportItem[], now: string) => number[] {
+  let last: MeasuredRows | undefined;
+  return (rows, now) => {
+    const offsets = rowOffsets(rows, now, last);
+    last = { rows, now, offsets };
+    return offsets;
+  };
 }
 
 /** The header's date at the left: "jYYYY/jM/jD". */
