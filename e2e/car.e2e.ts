@@ -187,6 +187,13 @@ test.describe('car services', () => {
     await typePlate(page, { ...NEW_PLATE, three: '74' });
     await sheetButton(page, 'edit-plate-sheet', 'ثبت پلاک جدید').click();
     await expect(page.getByText('شماره پلاک نامعتبر است')).toBeVisible();
+    // The sheet's banner spans the window's width, as every screen's does, not the sheet's panel.
+    const banner = page.getByTestId('alert-box');
+    const span = async () => {
+      const box = (await banner.boundingBox())!;
+      return [Math.round(box.x), Math.round(box.x + box.width)];
+    };
+    await expect.poll(span).toEqual([0, page.viewportSize()!.width]);
     await shot(page, 'car-plate-refused');
     // The sheet stays with what was typed.
     await expect(page.getByTestId('edit-plate-sheet').getByLabel('دو رقم پلاک')).toHaveValue('35');

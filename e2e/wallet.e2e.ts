@@ -12,6 +12,7 @@ import {
   shareReceipt,
 } from './checkoutSteps';
 import { asciiDigits, signInWithPin } from './shellSteps';
+import { back as pressBrowserBack } from './webSteps';
 
 /** From the dashboard: the wallet total opens the top-up screen. */
 async function openWallet(page: import('@playwright/test').Page) {
@@ -165,6 +166,9 @@ test.describe('wallet top-up by card', () => {
     await expect(back).toBeDisabled();
     const box = (await back.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByTestId('gateway-screen')).toBeVisible();
+    // The browser's back button, the phone's back key, is held back the same way.
+    await pressBrowserBack(page);
     await expect(page.getByTestId('gateway-screen')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/gateway-paying.png' });
     await expectReceipt(page);

@@ -102,7 +102,13 @@ export function EditSavedBillModal({
   };
 
   return (
-    <MyModal ref={modal} hideOnBackPress onModalHide={onModalHide} style={styles.sheet}>
+    <MyModal
+      overlay={<AlertBox ref={alert} />}
+      ref={modal}
+      hideOnBackPress
+      onModalHide={onModalHide}
+      style={styles.sheet}
+    >
       <MyKeyboardView>
         <View style={styles.body} testID="saved-bill-sheet">
           <View style={styles.disc}>
@@ -190,7 +196,6 @@ export function EditSavedBillModal({
           ) : null}
         </View>
       </MyKeyboardView>
-      <AlertBox ref={alert} />
     </MyModal>
   );
 }

@@ -107,7 +107,8 @@ export function SelectPlateLetterModal({
   onModalHide: () => void;
 }) {
   return (
-    <MyModal onModalHide={onModalHide} style={styles.letterSheet}>
+    // As tall as its 35 letters: a fixed share of the window left the last rows under its edge.
+    <MyModal onModalHide={onModalHide}>
       <View style={styles.sheet} testID="plate-letter-sheet">
         <HandleBar />
         <MyText weight="bold" fontSize={16} textAlign="center">
@@ -279,8 +280,24 @@ export function EditPlateModal(props: SheetProps) {
 
   const heading = { ADD: 'ثبت پلاک جدید', EDIT: 'ویرایش پلاک', DELETE: 'حذف پلاک' }[mode];
 
+  const overlay = (
+    <>
+      {isLetterMount ? (
+        <SelectPlateLetterModal
+          defaultValue={fields.plateLetter}
+          onSelect={(code) => {
+            setFields((f) => ({ ...f, plateLetter: code }));
+            setLetterMount(false);
+          }}
+          onModalHide={() => setLetterMount(false)}
+        />
+      ) : null}
+      <AlertBox ref={alert} />
+    </>
+  );
+
   return (
-    <MyModal ref={modal} onModalHide={props.onModalHide} hideOnBackPress>
+    <MyModal ref={modal} onModalHide={props.onModalHide} hideOnBackPress overlay={overlay}>
       <MyKeyboardView>
         <View style={styles.sheet} testID="edit-plate-sheet">
           <HandleBar />
@@ -368,17 +385,6 @@ export function EditPlateModal(props: SheetProps) {
           )}
         </View>
       </MyKeyboardView>
-      {isLetterMount ? (
-        <SelectPlateLetterModal
-          defaultValue={fields.plateLetter}
-          onSelect={(code) => {
-            setFields((f) => ({ ...f, plateLetter: code }));
-            setLetterMount(false);
-          }}
-          onModalHide={() => setLetterMount(false)}
-        />
-      ) : null}
-      <AlertBox ref={alert} />
     </MyModal>
   );
 }
@@ -408,7 +414,12 @@ export function PlatePostalCodeModal(props: SheetProps) {
   };
 
   return (
-    <MyModal ref={modal} onModalHide={props.onModalHide} hideOnBackPress>
+    <MyModal
+      ref={modal}
+      onModalHide={props.onModalHide}
+      hideOnBackPress
+      overlay={<AlertBox ref={alert} />}
+    >
       <MyKeyboardView>
         <View style={styles.sheet} testID="plate-barcode-sheet">
           <HandleBar />
@@ -440,14 +451,12 @@ export function PlatePostalCodeModal(props: SheetProps) {
           />
         </View>
       </MyKeyboardView>
-      <AlertBox ref={alert} />
     </MyModal>
   );
 }
 
 const styles = StyleSheet.create({
   sheet: { padding: 16, paddingBottom: 30, backgroundColor: '#fff' },
-  letterSheet: { height: '70%' },
   heading: { marginVertical: 10 },
   letters: { flexWrap: 'wrap', justifyContent: 'center', marginTop: 10 },
   letterCell: {

@@ -83,7 +83,12 @@ export function AddCardModal({ onInsert, onModalHide, creditCardsData }: AddCard
   };
 
   return (
-    <MyModal hideOnBackPress onModalShow={() => setShowSlider(true)} onModalHide={onModalHide}>
+    <MyModal
+      overlay={<AlertBox ref={alert} />}
+      hideOnBackPress
+      onModalShow={() => setShowSlider(true)}
+      onModalHide={onModalHide}
+    >
       <MyKeyboardView>
         <View style={styles.body} testID="add-card-modal">
           <HandleBar />
@@ -148,7 +153,6 @@ export function AddCardModal({ onInsert, onModalHide, creditCardsData }: AddCard
           />
         </View>
       </MyKeyboardView>
-      <AlertBox ref={alert} />
     </MyModal>
   );
 }

@@ -72,7 +72,7 @@ export function EditSavedCardModal({
   const remove = () => run(() => Card2Card.removeCreditCard(item.pan, item.expireDate, status));
 
   return (
-    <MyModal hideOnBackPress onModalHide={onModalHide}>
+    <MyModal overlay={<AlertBox ref={alert} />} hideOnBackPress onModalHide={onModalHide}>
       <MyKeyboardView>
         <View style={styles.body} testID="edit-card-modal">
           <HandleBar />
@@ -155,7 +155,6 @@ export function EditSavedCardModal({
           )}
         </View>
       </MyKeyboardView>
-      <AlertBox ref={alert} />
     </MyModal>
   );
 }

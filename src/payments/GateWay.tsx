@@ -3,13 +3,14 @@
 // state only and go nowhere but to the opener's callback.
 import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Card2Card } from '../core/api';
 import type { SavedCard } from '../core/api/Card2Card';
 import { nextStep } from '../core/api/answer';
 import { formatPrice } from '../core/format';
 import { selectCreditCardsData, useAppSelector } from '../core/store';
+import { onHardwareBack } from '../platform/appExit';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
 import { MyButton } from '../ui/MyButton';
@@ -78,8 +79,8 @@ export default function GateWay({
 
   // While a payment is under way the user stays here: its answer decides where to go.
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => loadingRef.current);
-    return () => sub.remove();
+    // Through the platform layer, so that the browser's back button is held back too.
+    return onHardwareBack(() => loadingRef.current);
   }, []);
 
   const digits = cardDigits(pan);

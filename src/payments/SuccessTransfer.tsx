@@ -2,13 +2,14 @@
 // confirmation link; the destination can be saved and the receipt shared as an image.
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Card2Card } from '../core/api';
 import { WEBSITE_URL } from '../core/config';
 import { formatPrice } from '../core/format';
+import { onHardwareBack } from '../platform/appExit';
 import { shareImage } from '../platform/share';
 import { takeSnapshot } from '../platform/snapshot';
 import { MyButton } from '../ui/MyButton';
@@ -63,11 +64,11 @@ export default function SuccessTransfer({
   // The back button leaves for the first screen, never back to the confirmation.
   useFocusEffect(
     useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      // Through the platform layer, so that the browser's back button leaves the same way.
+      return onHardwareBack(() => {
         leave();
         return true;
       });
-      return () => sub.remove();
     }, [leave]),
   );
 

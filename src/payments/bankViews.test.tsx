@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
+import Svg, { Path } from 'react-native-svg';
 
 import type { BankInfo } from '../core/api/Card2Card';
 import { setCardsInfo } from '../core/store';
@@ -159,6 +160,20 @@ describe('card faces', () => {
     expect(screen.queryByText('صاحب کارت')).toBeNull();
     expect(screen.queryByText('تاریخ انقضا')).toBeNull();
     expect(screen.queryByTestId('card-face-expiry')).toBeNull();
+  });
+
+  test('the texture lies faint over the whole face, so it never hides the number', () => {
+    render(<PanCardFace pan="6037991199500236" creditCardsData={BANKS} />);
+    const texture = screen
+      .UNSAFE_getAllByType(Svg)
+      .find((svg) => svg.props.preserveAspectRatio === 'none');
+    expect(texture).toBeDefined();
+    const paths = texture!.findAllByType(Path);
+    expect(paths.length).toBeGreaterThan(0);
+    for (const p of paths) {
+      expect(p.props.fill).toBe('#ffffff15');
+      expect(p.props.stroke ?? 'none').toBe('none');
+    }
   });
 
   test('a typed number face shows "- - -" until its bank is known', () => {

@@ -1,7 +1,7 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { onHardwareBack } from '../platform/appExit';
 import { hideSplash } from '../platform/splash';
@@ -81,5 +81,7 @@ export default function AppNavigator() {
 }
 
 const styles = StyleSheet.create({
-  clip: { flex: 1, overflow: 'hidden' },
+  // In the browser "clip", not "hidden": a hidden box can still be scrolled, and a field
+  // focused or scrolled into view would slide the whole area sideways to show the drawer.
+  clip: { flex: 1, overflow: (Platform.OS === 'web' ? 'clip' : 'hidden') as 'hidden' },
 });

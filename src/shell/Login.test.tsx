@@ -24,6 +24,7 @@ jest.mock('../ui/MyModal', () => {
       <View>
         <Pressable testID="my-modal-backdrop" onPress={props.onBackdropPress ?? hide} />
         {props.children}
+        {props.overlay}
       </View>
     );
   });

@@ -153,7 +153,12 @@ export default function Login({ navigation, route }: Props) {
   );
 
   const renderRefCodeModal = () => (
-    <MyModal ref={refCodeModal} hideOnBackPress onModalHide={onRefCodeModalHide}>
+    <MyModal
+      overlay={<AlertBox ref={sheetAlert} />}
+      ref={refCodeModal}
+      hideOnBackPress
+      onModalHide={onRefCodeModalHide}
+    >
       <MyKeyboardView>
         <View testID="ref-code-sheet" style={styles.sheet}>
           <View style={styles.grabBar} />
@@ -180,7 +185,6 @@ export default function Login({ navigation, route }: Props) {
           />
         </View>
       </MyKeyboardView>
-      <AlertBox ref={sheetAlert} />
     </MyModal>
   );
 

@@ -53,7 +53,7 @@ export function BottomButton(props: {
 }) {
   return (
     <View style={styles.bottom}>
-      <MyButton is3D height={56} {...props} />
+      <MyButton is3D {...props} />
     </View>
   );
 }

@@ -281,6 +281,7 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
           title="بلیت مترو"
           subtitle="خرید بلیت مترو یکطرفه"
           onBack={() => navigation.goBack()}
+          whiteStrip
           testID="metro-ticket"
           side={
             <Row style={styles.air} testID="metro-air-quality">

@@ -11,11 +11,13 @@ export function TicketHeader(props: {
   subtitle: string;
   onBack: () => void;
   side?: ReactNode;
+  /** The offers screen sets its back chevron on a white strip; the lists on the picture itself. */
+  whiteStrip?: boolean;
   testID?: string;
 }) {
   return (
     <MyHeaderBg>
-      <View style={styles.strip}>
+      <View style={[styles.strip, props.whiteStrip ? styles.white : null]}>
         <TouchableOpacity
           style={styles.back}
           onPress={props.onBack}
@@ -41,11 +43,11 @@ export function TicketHeader(props: {
 
 const styles = StyleSheet.create({
   strip: {
-    backgroundColor: '#fff',
     paddingHorizontal: 10,
     paddingVertical: 4,
     alignItems: 'flex-start',
   },
+  white: { backgroundColor: '#fff' },
   back: { borderWidth: 1, borderColor: '#eee', borderRadius: 8 },
   row: {
     justifyContent: 'space-between',

@@ -1,8 +1,9 @@
 // The full-screen modal both ticket modals live in: it slides down from the top edge when
 // mounted and up again when `visible` turns false, then reports that it has gone.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { onHardwareBack } from '../platform/appExit';
 import { screenHeight } from '../ui/metrics';
 import { nativeDriver } from '../ui/motion';
 
@@ -53,11 +54,11 @@ export function TicketSheet({
   }, [visible, offset]);
 
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    // Through the platform layer, so that the browser's back button closes the sheet too.
+    return onHardwareBack(() => {
       close.current();
       return true;
     });
-    return () => sub.remove();
   }, []);
 
   return (

@@ -138,6 +138,20 @@ describe('MyModal showing', () => {
   });
 });
 
+test('the overlay lies over the whole area beside the panel, not in it, and moves with nothing', () => {
+  render(
+    <MyModal overlay={<Text>روی صفحه</Text>}>
+      <Text>محتوا</Text>
+    </MyModal>,
+  );
+  const over = screen.getByText('روی صفحه');
+  const root = screen.getByTestId('my-modal');
+  // Within the sheet it would stand inside the panel's padding and slide with it.
+  expect(sheet()).not.toContainElement(over);
+  expect(root).toContainElement(over);
+  expect(over.parent?.parent).toBe(root);
+});
+
 describe('MyModal hiding', () => {
   test('a backdrop tap slides it out, then onModalHide follows a turn later', () => {
     const onModalHide = jest.fn();

@@ -25,6 +25,12 @@ import { nativeDriver } from './motion';
 
 export type MyModalProps = {
   children?: React.ReactNode;
+  /**
+   * What the sheet lays over the whole area it covers rather than inside its panel: a sheet
+   * opened from this one, or its alert banner. In the panel they would stand offset by its
+   * padding and hang past the window's bottom edge.
+   */
+  overlay?: React.ReactNode;
   style?: StyleProp<ViewStyle>;
   backdropColor?: string;
   backdropOpacity?: number;
@@ -247,6 +253,7 @@ const MyModalBase = forwardRef<MyModalHandle, MyModalProps>(function MyModal(pro
       >
         <View onLayout={onContentLayout}>{children}</View>
       </Animated.View>
+      {props.overlay}
     </View>
   );
 });

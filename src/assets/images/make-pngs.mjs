@@ -86,7 +86,6 @@ function paint(width, height, layers) {
 
 // Layer helpers, in unit coordinates of the picture (u across, v down).
 const vGradient = (top, bottom) => (u, v) => mix(hex(top), hex(bottom), v);
-const dGradient = (a, b) => (u, v) => mix(hex(a), hex(b), (u + v) / 2);
 const circle =
   (cx, cy, r, c, aspect = 1) =>
   (u, v) =>
@@ -109,6 +108,8 @@ const polygon = (pts, c) => (u, v) => {
   }
   return inside ? c : null;
 };
+// A layer painted only where `shape` paints, so that it keeps the shape's rounded corners.
+const within = (shape, layer) => (u, v, w, h) => (shape(u, v, w, h) ? layer(u, v, w, h) : null);
 const waves = (base, amp, freq, c) => (u, v) =>
   v > base + amp * Math.sin(u * Math.PI * 2 * freq) ? c : null;
 
@@ -116,33 +117,28 @@ const WHITE = [255, 255, 255];
 const ink = (h, a = 1) => [...hex(h), a];
 
 const pictures = {
-  // Page header: a deep blue band with soft circles.
+  // Page header: a light band with soft blue circles and a wave. The screens draw their titles
+  // and back chevrons in the dark primary colour over it, so it has to stay light throughout.
   'png-icons/header-bg': [
     720,
     238,
     [
-      dGradient('#0d56f6', '#2e4057'),
-      circle(0.85, 0.15, 0.35, [...WHITE, 0.07], 720 / 238),
-      circle(0.1, 0.95, 0.25, [...WHITE, 0.06], 720 / 238),
-      waves(0.8, 0.05, 1.5, [...WHITE, 0.08]),
+      vGradient('#ffffff', '#edf2fc'),
+      circle(0.85, 0.15, 0.35, ink('#335fff', 0.06), 720 / 238),
+      circle(0.1, 0.95, 0.25, ink('#335fff', 0.05), 720 / 238),
+      waves(0.8, 0.05, 1.5, ink('#335fff', 0.06)),
     ],
   ],
-  // Driving-fine card: a light card with a red corner band.
+  // Driving-fine card: a light card with a thin red edge at the right, outside the texts. Its
+  // proportions are the card's (a window wide less the margins, half a window high), so that
+  // it fills the card instead of standing as a band in its middle.
   'png-icons/driving-crimes-bg': [
     660,
-    220,
+    360,
     [
-      roundRect(0, 0, 1, 1, 0.12, ink('#fff5f5')),
-      polygon(
-        [
-          [0.82, 0],
-          [1, 0],
-          [1, 1],
-          [0.9, 1],
-        ],
-        ink('#e94048', 0.85),
-      ),
-      waves(0.85, 0.04, 2, ink('#e94048', 0.1)),
+      roundRect(0, 0, 1, 1, 0.07, ink('#fff5f5')),
+      within(roundRect(0, 0, 1, 1, 0.07, WHITE), (u) => (u > 0.975 ? ink('#e94048', 0.85) : null)),
+      within(roundRect(0, 0, 0.975, 1, 0, WHITE), waves(0.85, 0.04, 2, ink('#e94048', 0.08))),
     ],
   ],
   // Saved-bill history entry: a pale card with a blue edge at the right.
@@ -209,13 +205,18 @@ const pictures = {
     ],
   ],
   // Metro offer banner: yellow band with rails.
+  // Offers draw their texts over the right two thirds in the colour the backend sends, white
+  // as a rule, so that part stays dark; the metro's yellow runs down the left edge.
   'png-icons/metro-ticket-bg': [
     1047,
     335,
     [
-      roundRect(0, 0, 1, 1, 0.1, ink('#f9d42b')),
-      roundRect(0, 0.7, 1, 0.74, 0, ink('#2e4057', 0.25)),
-      roundRect(0, 0.82, 1, 0.86, 0, ink('#2e4057', 0.25)),
+      within(roundRect(0, 0, 1, 1, 0.1, WHITE), (u) => mix(hex('#203f73'), hex('#2e4057'), u)),
+      within(roundRect(0, 0, 1, 1, 0.1, WHITE), (u, v) =>
+        u < 0.2 - 0.06 * v ? hex('#f9d42b') : null,
+      ),
+      roundRect(0.3, 0.72, 1, 0.75, 0, [...WHITE, 0.06]),
+      roundRect(0.3, 0.82, 1, 0.85, 0, [...WHITE, 0.06]),
       circle(0.12, 0.35, 0.12, [...WHITE, 0.35], 1047 / 335),
     ],
   ],

@@ -62,6 +62,7 @@ function TransactionDetailSheetView({
   return (
     <WindowOverlay onRequestClose={closeModal}>
       <MyModal
+        overlay={<AlertBox ref={alert} />}
         ref={modal}
         hideOnBackPress
         onBackdropPress={closeModal}
@@ -73,7 +74,6 @@ function TransactionDetailSheetView({
         ) : (
           React.createElement(RECEIPTS[kind], { item })
         )}
-        <AlertBox ref={alert} />
       </MyModal>
     </WindowOverlay>
   );

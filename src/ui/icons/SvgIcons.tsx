@@ -26,7 +26,14 @@ function makeIcon(name: string, drawing: Drawing): SvgIcon {
     const main = fill || drawing.main || MAIN;
     const accent = fillSecond || drawing.accent || ACCENT;
     return (
-      <Svg width={width} height={height} viewBox="0 0 24 24" fill="none" style={style}>
+      <Svg
+        width={width}
+        height={height}
+        viewBox="0 0 24 24"
+        preserveAspectRatio={drawing.stretch ? 'none' : undefined}
+        fill="none"
+        style={style}
+      >
         {drawing.shapes.map(([paint, d, strokeWidth], i) => {
           if (paint === 's' || paint === 'a') {
             return (

@@ -15,6 +15,8 @@ export type Drawing = {
   accent?: string;
   /** Original marks for operators, banks and services, as against generic symbols. */
   mark?: true;
+  /** Fills its box whatever the box's proportions, as a background does. */
+  stretch?: true;
 };
 
 const WHITE = '#fff';
@@ -539,12 +541,13 @@ export const drawings = {
       ['a', 'M16 16v-2a2.5 2.5 0 0 1 5 0v2'],
     ],
   },
+  // A card face's texture, stretched over the whole face under its texts in one faint colour:
+  // nothing in it may be drawn solid, or it hides the number.
   CreditCardBg: {
-    accent: WHITE,
+    stretch: true,
     shapes: [
-      ['f', box(0, 3, 24, 18, 2.5)],
-      ['F', box(3, 7, 4.5, 3.5, 0.8)],
-      ['a', 'M0 17c4-3 8-3 12-1s8 2 12-1', 0.8],
+      ['f', circle(21, 1, 9)],
+      ['f', 'M0 17c4-3 8-3 12-1s8 2 12-1v9H0Z'],
     ],
   },
   CardToCard: {
