@@ -131,15 +131,10 @@ export function SavedNumberSheet({ item, type, refreshList, onModalHide }: Saved
                   style={styles.action}
                   onPress={rename}
                 />
-                <MyButton
+                <BackButton
                   testID="saved-number-cancel"
-                  is3D
-                  color="#fff"
-                  textColor="#2e4057"
-                  shadowColor="#e4e8f1"
                   text="انصراف"
                   disabled={loading}
-                  style={[styles.action, styles.white]}
                   onPress={() => setMode('INFO')}
                 />
               </Row>
@@ -168,15 +163,10 @@ export function SavedNumberSheet({ item, type, refreshList, onModalHide }: Saved
                   style={styles.action}
                   onPress={remove}
                 />
-                <MyButton
+                <BackButton
                   testID="saved-number-delete-no"
-                  is3D
-                  color="#fff"
-                  textColor="#2e4057"
-                  shadowColor="#e4e8f1"
                   text="خیر"
                   disabled={loading}
-                  style={[styles.action, styles.white]}
                   onPress={() => setMode('INFO')}
                 />
               </Row>
@@ -198,6 +188,25 @@ function OptionRow({ icon, text, onPress }: { icon: string; text: string; onPres
         <MySvgImage source="ChevronLeftIcon" width={16} height={16} fill="#2e4057" />
       </Row>
     </Pressable>
+  );
+}
+
+/** The white answer that returns to the sheet's options. */
+function BackButton(props: {
+  testID: string;
+  text: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <MyButton
+      {...props}
+      is3D
+      color="#fff"
+      textColor="#2e4057"
+      shadowColor="#e4e8f1"
+      style={[styles.action, styles.white]}
+    />
   );
 }
 

@@ -3,7 +3,6 @@ import {
   Dimensions,
   ScrollView,
   StyleSheet,
-  TouchableOpacity,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -23,7 +22,7 @@ import {
   withTicketUsed,
 } from './metroRules';
 import { shareTicketCode } from './ticketParts';
-import { TicketSheet } from './TicketSheet';
+import { TicketCloseButton, TicketSheet } from './TicketSheet';
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const CODE_SIDE = WINDOW_WIDTH * 0.6;
@@ -109,15 +108,7 @@ export function MetroTicketsModal({
       testID="metro-tickets-modal"
     >
       <View style={styles.top}>
-        <TouchableOpacity
-          style={styles.close}
-          onPress={closeModal}
-          accessibilityRole="button"
-          accessibilityLabel="بستن"
-          testID="metro-tickets-close"
-        >
-          <MySvgImage source="CloseIcon" width={25} height={25} fill="#2e4057" />
-        </TouchableOpacity>
+        <TicketCloseButton style={styles.close} onPress={closeModal} testID="metro-tickets-close" />
       </View>
 
       <View style={styles.codeArea} ref={codeArea} collapsable={false} testID="metro-code-area">

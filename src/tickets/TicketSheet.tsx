@@ -1,9 +1,19 @@
 // The full-screen modal both ticket modals live in: it slides down from the top edge when
 // mounted and up again when `visible` turns false, then reports that it has gone.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { onHardwareBack } from '../platform/appExit';
+import { MySvgImage } from '../ui';
 import { screenHeight } from '../ui/metrics';
 import { nativeDriver } from '../ui/motion';
 
@@ -80,3 +90,26 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: { flex: 1, backgroundColor: '#f3f5f9' },
 });
+
+/** The round close mark a ticket sheet shows at its top. */
+export function TicketCloseButton({
+  testID,
+  onPress,
+  style,
+}: {
+  testID: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <TouchableOpacity
+      style={style}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="بستن"
+      testID={testID}
+    >
+      <MySvgImage source="CloseIcon" width={25} height={25} fill="#2e4057" />
+    </TouchableOpacity>
+  );
+}

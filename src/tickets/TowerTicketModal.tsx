@@ -1,13 +1,13 @@
 import { memo, useRef, useState } from 'react';
-import { Dimensions, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import type { PurchasedTowerTicket } from '../core/api/MiladTower';
 import { formatDate, formatPrice } from '../core/format';
-import { MyButton, MySvgImage, MyText, Row } from '../ui';
+import { MyButton, MyText, Row } from '../ui';
 import { purchaseAmount } from './metroRules';
 import { shareTicketCode } from './ticketParts';
-import { TicketSheet } from './TicketSheet';
+import { TicketCloseButton, TicketSheet } from './TicketSheet';
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const CODE_SIDE = WINDOW_WIDTH * 0.6;
@@ -39,15 +39,11 @@ function TowerTicketModalView({ ticket, onModalHide }: TowerTicketModalProps) {
         <MyText weight="bold" fontSize={22} textAlign="center">
           بلیت مترو برج میلاد
         </MyText>
-        <TouchableOpacity
+        <TicketCloseButton
           style={[styles.close, Platform.OS === 'ios' ? styles.closeLeft : styles.closeRight]}
           onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="بستن"
           testID="tower-ticket-close"
-        >
-          <MySvgImage source="CloseIcon" width={25} height={25} fill="#2e4057" />
-        </TouchableOpacity>
+        />
       </View>
       <View style={styles.codeArea} ref={codeArea} collapsable={false} testID="tower-code-area">
         <View style={styles.codeBox} testID="tower-code">
