@@ -48,4 +48,12 @@ describe('MySwitch', () => {
     const round = sw.parent!;
     expect(StyleSheet.flatten(round.props.style).backgroundColor).toBe(box);
   });
+
+  test.each([true, false])('value %s with no colours given still draws its track', (value) => {
+    render(<MySwitch value={value} />);
+    const sw = screen.UNSAFE_getByType(Switch);
+    expect(sw.props.trackColor.false).toEqual(expect.any(String));
+    expect(sw.props.trackColor.true).toEqual(expect.any(String));
+    expect(StyleSheet.flatten(sw.parent!.props.style).backgroundColor).toEqual(expect.any(String));
+  });
 });

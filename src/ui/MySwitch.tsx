@@ -1,6 +1,8 @@
 import React, { memo } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Switch, View, type ViewStyle } from 'react-native';
 
+import { Colors } from './Colors';
+
 export type MySwitchProps = {
   value?: boolean;
   activeColor?: string;
@@ -12,11 +14,12 @@ export type MySwitchProps = {
 };
 
 // The platform switch only shows `value`; a cover above it takes every tap, so the switch can
-// never flip by itself and the caller stays the one owner of the value.
+// never flip by itself and the caller stays the one owner of the value. Both colours have a
+// default: a track colour left out draws no track at all in the browser, only a bare knob.
 function MySwitchBase({
   value,
-  activeColor,
-  inActiveColor,
+  activeColor = Colors.BLUE,
+  inActiveColor = '#ddd',
   disabled = false,
   style,
   onPress,
