@@ -114,6 +114,12 @@ describe('Card2CardConfirm', () => {
     expect(inquiry.mock.calls[0][6]).toBe(sent);
   });
 
+  test('the CVV2 caption keeps its Latin digits', () => {
+    mount();
+    expect(screen.getByText('cvv2', { exact: false })).toBeTruthy();
+    expect(screen.queryByText('cvv۲', { exact: false })).toBeNull();
+  });
+
   test('the inquiry names the owner; the transfer quotes its id and opens the receipt', async () => {
     const navigation = mount();
     expect(screen.getByText('نام بعد از استعلام نمایش داده میشود')).toBeTruthy();

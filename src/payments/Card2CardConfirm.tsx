@@ -308,7 +308,9 @@ export default function Card2CardConfirm({
           <View style={boxStyle('cvv2')}>
             <Row style={styles.caption}>
               <MySvgImage source="CreditCardIcon" width={16} height={16} />
-              <MyText fontSize={12}> cvv2</MyText>
+              <MyText fontSize={12} dontChangeDigits>
+                {' cvv2'}
+              </MyText>
             </Row>
             <BoxField
               testID="card2card-confirm-cvv2"

@@ -100,6 +100,7 @@ function SecretField({
 }: {
   testID: string;
   label: string;
+  labelDontChangeDigits?: boolean;
   fixedLabel?: boolean;
   placeholder: string;
   icon: string;
@@ -212,6 +213,7 @@ export function CardFormFields({
         <SecretField
           testID={id('cvv2')}
           label="cvv2"
+          labelDontChangeDigits
           fixedLabel
           placeholder="کد ۳ یا ۴ رقمی"
           icon="CreditCardIcon"
