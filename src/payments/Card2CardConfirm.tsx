@@ -73,6 +73,108 @@ function BoxField({
   );
 }
 
+type Box = '' | 'pin' | 'cvv2' | 'expireDate';
+
+/** An outlined box darkens its border while one of its fields has the focus. */
+const boxStyle = (active: boolean) => [styles.box, active ? styles.boxActive : null];
+
+const SECRETS = {
+  pin: {
+    icon: 'CreditCardLocked',
+    caption: ' رمز دوم یا پویا',
+    placeholder: 'رمز دوم',
+    max: PIN_MAX,
+  },
+  // Latin: its digit stays as written.
+  cvv2: { icon: 'CreditCardIcon', caption: ' cvv2', placeholder: 'کد ۳ یا ۴ رقمی', max: CVV2_MAX },
+};
+
+/** Which box holds the focus, and the way to move it. */
+interface BoxFocus {
+  active: Box;
+  set: (box: Box) => void;
+}
+const focusOn = (focus: BoxFocus, box: Box) => (on: boolean) => focus.set(on ? box : '');
+
+/** A hidden digits field in its own box under an icon and caption: the PIN and the CVV2. */
+function SecretBox({
+  kind,
+  value,
+  onChange,
+  focus,
+}: {
+  kind: keyof typeof SECRETS;
+  value: string;
+  onChange: (digits: string) => void;
+  focus: BoxFocus;
+}) {
+  const { icon, caption, placeholder, max } = SECRETS[kind];
+  return (
+    <View style={boxStyle(focus.active === kind)}>
+      <Row style={styles.caption}>
+        <MySvgImage source={icon} width={16} height={16} />
+        <MyText fontSize={12} dontChangeDigits={kind === 'cvv2'}>
+          {caption}
+        </MyText>
+      </Row>
+      <BoxField
+        testID={`card2card-confirm-${kind}`}
+        placeholder={placeholder}
+        secure
+        maxLength={max}
+        value={value}
+        onChange={onChange}
+        onActive={focusOn(focus, kind)}
+      />
+    </View>
+  );
+}
+
+/** The expiry's box: month / year, one focus outline for both. */
+function ExpiryBoxes({
+  month,
+  year,
+  onMonth,
+  onYear,
+  focus,
+}: {
+  month: string;
+  year: string;
+  onMonth: (digits: string) => void;
+  onYear: (digits: string) => void;
+  focus: BoxFocus;
+}) {
+  const part = (
+    name: string,
+    placeholder: string,
+    max: number,
+    value: string,
+    onChange: (d: string) => void,
+  ) => (
+    <View style={styles.flex}>
+      <BoxField
+        testID={`card2card-confirm-${name}`}
+        placeholder={placeholder}
+        centered
+        maxLength={max}
+        value={value}
+        onChange={onChange}
+        onActive={focusOn(focus, 'expireDate')}
+      />
+    </View>
+  );
+  return (
+    <View style={[boxStyle(focus.active === 'expireDate'), styles.expiry]}>
+      <MyText fontSize={12}>تاریخ انقضا</MyText>
+      <Row style={styles.expiryFields}>
+        {part('month', 'ماه', 2, month, onMonth)}
+        <MyText color="#aaa"> / </MyText>
+        {part('year', 'سال', 4, year, onYear)}
+      </Row>
+    </View>
+  );
+}
+
 interface Failure {
   title: string;
   error: string;
@@ -98,7 +200,7 @@ export default function Card2CardConfirm({
   const [loading, setLoading] = useState(false);
   const [failure, setFailure] = useState<Failure | null>(null);
   const [isConfirmTransferModalMount, setConfirmMount] = useState(false);
-  const [activeInput, setActiveInput] = useState<'' | 'pin' | 'cvv2' | 'expireDate'>('');
+  const [activeInput, setActiveInput] = useState<Box>('');
   const alert = useRef<AlertBoxHandle>(null);
   const live = useRef(true);
   const busy = useRef(false);
@@ -230,10 +332,7 @@ export default function Card2CardConfirm({
   };
 
   const bank = extractCreditCardInfo(srcCard.pan, creditCardsData);
-  const boxStyle = (name: typeof activeInput) => [
-    styles.box,
-    activeInput === name ? styles.boxActive : null,
-  ];
+  const focus: BoxFocus = { active: activeInput, set: setActiveInput };
 
   return (
     <MySafeView headerColor="#fff" footerColor="#fafbfc" style={styles.screen}>
@@ -276,21 +375,7 @@ export default function Card2CardConfirm({
           </View>
         </Row>
         <Row style={styles.pinRow}>
-          <View style={boxStyle('pin')}>
-            <Row style={styles.caption}>
-              <MySvgImage source="CreditCardLocked" width={16} height={16} />
-              <MyText fontSize={12}> رمز دوم یا پویا</MyText>
-            </Row>
-            <BoxField
-              testID="card2card-confirm-pin"
-              placeholder="رمز دوم"
-              secure
-              maxLength={PIN_MAX}
-              value={pin}
-              onChange={setPin}
-              onActive={(on) => setActiveInput(on ? 'pin' : '')}
-            />
-          </View>
+          <SecretBox kind="pin" value={pin} onChange={setPin} focus={focus} />
           <MyButton
             testID="card2card-confirm-dynamic-pin"
             is3D
@@ -305,51 +390,14 @@ export default function Card2CardConfirm({
           />
         </Row>
         <Row style={styles.pinRow}>
-          <View style={boxStyle('cvv2')}>
-            <Row style={styles.caption}>
-              <MySvgImage source="CreditCardIcon" width={16} height={16} />
-              <MyText fontSize={12} dontChangeDigits>
-                {' cvv2'}
-              </MyText>
-            </Row>
-            <BoxField
-              testID="card2card-confirm-cvv2"
-              placeholder="کد ۳ یا ۴ رقمی"
-              secure
-              maxLength={CVV2_MAX}
-              value={cvv2}
-              onChange={setCvv2}
-              onActive={(on) => setActiveInput(on ? 'cvv2' : '')}
-            />
-          </View>
-          <View style={[boxStyle('expireDate'), styles.expiry]}>
-            <MyText fontSize={12}>تاریخ انقضا</MyText>
-            <Row style={styles.expiryFields}>
-              <View style={styles.flex}>
-                <BoxField
-                  testID="card2card-confirm-month"
-                  placeholder="ماه"
-                  centered
-                  maxLength={2}
-                  value={expMonth}
-                  onChange={setExpMonth}
-                  onActive={(on) => setActiveInput(on ? 'expireDate' : '')}
-                />
-              </View>
-              <MyText color="#aaa"> / </MyText>
-              <View style={styles.flex}>
-                <BoxField
-                  testID="card2card-confirm-year"
-                  placeholder="سال"
-                  centered
-                  maxLength={4}
-                  value={expYear}
-                  onChange={setExpYear}
-                  onActive={(on) => setActiveInput(on ? 'expireDate' : '')}
-                />
-              </View>
-            </Row>
-          </View>
+          <SecretBox kind="cvv2" value={cvv2} onChange={setCvv2} focus={focus} />
+          <ExpiryBoxes
+            month={expMonth}
+            year={expYear}
+            onMonth={setExpMonth}
+            onYear={setExpYear}
+            focus={focus}
+          />
         </Row>
         {isSavedDestCard ? null : (
           <Pressable
