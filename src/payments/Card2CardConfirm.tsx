@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Card2Card } from '../core/api';
 import { nextStep } from '../core/api/answer';
 import { eventLogger } from '../core/events';
-import { formatCreditCard, formatPrice } from '../core/format';
+import { formatCreditCard } from '../core/format';
 import { selectCreditCardsData, useAppSelector } from '../core/store';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
@@ -21,11 +21,9 @@ import { MyText } from '../ui/MyText';
 import { MyTextInput } from '../ui/MyTextInput';
 import { Row } from '../ui/Row';
 import { extractCreditCardInfo } from './bankLookup';
-import { PanCardFace } from './CardFaces';
 import { DynamicPinToast } from './CardFormFields';
 import {
   type ConfirmParams,
-  ownerShown,
   receiptParams,
   transferFields,
   TRANSFER_FAILED_TITLE,
@@ -34,7 +32,7 @@ import {
 } from './card2cardRules';
 import { cardFormProblem, CVV2_MAX, digitsField, getexpireDate, PIN_MAX } from './cardRules';
 import { TitleRow } from './TitleRow';
-import { TransferConfirmModal, TransferFailedModal } from './TransferSheets';
+import { TransferConfirmModal, TransferFailedModal, TransferSummary } from './TransferSheets';
 import { DYNAMIC_PIN_TOAST_MS, useDynamicPin } from './useDynamicPin';
 
 type Navigation = { navigate: (name: string, params?: object) => void; goBack: () => void };
@@ -343,22 +341,13 @@ export default function Card2CardConfirm({
             backTestID="card2card-confirm-back"
             onBack={() => navigation.goBack()}
           />
-          <PanCardFace pan={destPan} creditCardsData={creditCardsData} style={styles.face} />
-          <Row style={styles.infoRow}>
-            <MyText>به نام</MyText>
-            <MyText weight="bold" testID="card2card-confirm-owner">
-              {ownerShown(destName)}
-            </MyText>
-          </Row>
-          <Row style={styles.infoRow}>
-            <MyText>مبلغ انتقال</MyText>
-            <Row style={styles.baseline}>
-              <MyText weight="extraBold" fontSize={16}>
-                {formatPrice(amount)}
-              </MyText>
-              <MyText> ریال</MyText>
-            </Row>
-          </Row>
+          <TransferSummary
+            look="header"
+            destPan={destPan}
+            destName={destName}
+            amount={amount}
+            creditCardsData={creditCardsData}
+          />
         </View>
       </MyHeaderBg>
       <MyKeyboardView withScrollView nestedScrollEnabled scrollViewContainerStyle={styles.content}>
@@ -471,9 +460,6 @@ const styles = StyleSheet.create({
   screen: { backgroundColor: '#fafbfc' },
   header: { paddingHorizontal: 16, paddingBottom: 10 },
   flex: { flex: 1 },
-  face: { width: '70%', alignSelf: 'center', marginVertical: 8 },
-  infoRow: { justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
-  baseline: { alignItems: 'baseline' },
   content: { padding: 16, paddingBottom: 30 },
   box: {
     flex: 1,
