@@ -10,7 +10,6 @@ import { eventLogger } from '../core/events';
 import { formatCreditCard } from '../core/format';
 import { selectCreditCardsData, useAppSelector } from '../core/store';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
-import { Colors } from '../ui/Colors';
 import { MyButton } from '../ui/MyButton';
 import { MyHeaderBg } from '../ui/MyHeaderBg';
 import { MyKeyboardView } from '../ui/MyKeyboardView';
@@ -21,7 +20,7 @@ import { MyText } from '../ui/MyText';
 import { MyTextInput } from '../ui/MyTextInput';
 import { Row } from '../ui/Row';
 import { extractCreditCardInfo } from './bankLookup';
-import { DynamicPinToast } from './CardFormFields';
+import { CardFormButton, DynamicPinToast } from './CardFormFields';
 import {
   type ConfirmParams,
   receiptParams,
@@ -405,19 +404,12 @@ export default function Card2CardConfirm({
         )}
       </MyKeyboardView>
       <View style={styles.footer}>
-        <Row style={styles.logos}>
-          <MySvgImage source="ShetabIcon" width={40} height={40} />
-          <MySvgImage source="IranKish" width={40} height={40} />
-        </Row>
-        <MyButton
+        <CardFormButton
           testID="card2card-inquiry"
-          is3D
           text="استعلام و ادامه"
-          color={Colors.PRIMARY}
-          textColor="#fff"
           loading={loading && !isConfirmTransferModalMount}
           onPress={inquire}
-          style={styles.mainButton}
+          logosStyle={styles.logos}
         />
       </View>
       {isConfirmTransferModalMount ? (
@@ -488,6 +480,5 @@ const styles = StyleSheet.create({
   centerText: { textAlign: 'center' },
   saveRow: { justifyContent: 'space-between', alignItems: 'center', marginTop: 16 },
   footer: { paddingHorizontal: 16, paddingBottom: 16 },
-  logos: { justifyContent: 'center', marginBottom: 10 },
-  mainButton: { height: 52, borderRadius: 10 },
+  logos: { marginBottom: 10 },
 });
