@@ -19,6 +19,8 @@ import { HandleBar } from '../ui/HandleBar';
 const LOOKS = {
   // Over the confirmation form, under the screen's title.
   header: {
+    face: 'headerFace',
+    row: 'headerRow',
     ownerLabel: 'به نام',
     owner: ownerShown,
     ownerTestID: 'card2card-confirm-owner',
@@ -27,6 +29,8 @@ const LOOKS = {
   },
   // The sheet's last look before the money moves.
   sheet: {
+    face: 'face',
+    row: 'row',
     ownerLabel: 'گیرنده',
     owner: sheetOwner,
     ownerTestID: 'transfer-confirm-owner',
@@ -45,18 +49,17 @@ export function TransferSummary({
 }: Pick<TransferConfirmModalProps, 'destPan' | 'destName' | 'amount' | 'creditCardsData'> & {
   look: keyof typeof LOOKS;
 }) {
-  const { ownerLabel, owner, ownerTestID, weight, fontSize } = LOOKS[look];
-  const s = look === 'header' ? headerStyles : styles;
+  const { face, row, ownerLabel, owner, ownerTestID, weight, fontSize } = LOOKS[look];
   return (
     <>
-      <PanCardFace pan={destPan} creditCardsData={creditCardsData} style={s.face} />
-      <Row style={s.row}>
+      <PanCardFace pan={destPan} creditCardsData={creditCardsData} style={styles[face]} />
+      <Row style={styles[row]}>
         <MyText>{ownerLabel}</MyText>
         <MyText weight="bold" testID={ownerTestID}>
           {owner(destName)}
         </MyText>
       </Row>
-      <Row style={s.row}>
+      <Row style={styles[row]}>
         <MyText>مبلغ انتقال</MyText>
         <Row style={styles.amount}>
           <MyText weight={weight} fontSize={fontSize}>
@@ -191,14 +194,11 @@ export function TransferFailedModal({
   );
 }
 
-const headerStyles = StyleSheet.create({
-  face: { width: '70%', alignSelf: 'center', marginVertical: 8 },
-  row: { justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
-});
-
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingBottom: 24 },
   face: { marginVertical: 12 },
+  headerFace: { width: '70%', alignSelf: 'center', marginVertical: 8 },
+  headerRow: { justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
   row: { justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
   amount: { alignItems: 'baseline' },
   button: { marginTop: 16, height: 50, borderRadius: 10 },
