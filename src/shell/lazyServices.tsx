@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { lazyImport } from '../platform/lazyImport';
 // Straight from their units: the kit's index would bring every control into the first bundle.
 import { MyButton } from '../ui/MyButton';
 import { MyText } from '../ui/MyText';
@@ -11,11 +12,11 @@ export type ServiceFolder = { screens: ServiceScreens } & Record<string, unknown
 
 // One `import()` per folder: each is a chunk of its own on the web, fetched on first use.
 const folderLoaders = {
-  payments: () => import('../payments'),
-  bills: () => import('../bills'),
-  telecom: () => import('../telecom'),
-  tickets: () => import('../tickets'),
-  reports: () => import('../reports'),
+  payments: () => lazyImport(() => import('../payments')),
+  bills: () => lazyImport(() => import('../bills')),
+  telecom: () => lazyImport(() => import('../telecom')),
+  tickets: () => lazyImport(() => import('../tickets')),
+  reports: () => lazyImport(() => import('../reports')),
 } satisfies Record<string, () => Promise<unknown>>;
 
 export type ServiceFolderName = keyof typeof folderLoaders;
