@@ -14,4 +14,20 @@ module.exports = defineConfig([
       'bench/results/*',
     ],
   },
+  {
+    // The browser build's shared chunk must be in before any lazy module runs.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportExpression:not(CallExpression[callee.name='lazyImport'] > ArrowFunctionExpression > ImportExpression)",
+          message:
+            'Wrap a lazy import() as lazyImport(() => import(...)) from src/platform/lazyImport.',
+        },
+      ],
+    },
+  },
 ]);

@@ -25,15 +25,28 @@ const DEMO_PIN = '1111';
 const FIRST_JS_GOAL = 0.6 * 486 * 1024;
 const RETURNING_GOAL_MS = 1200;
 
-function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}) {
+function exportWeb(projectDir: string, outDir: string) {
   // A product build: no test surface.
-  const clean = { ...process.env, CI: '1', EXPO_PUBLIC_TEST_SURFACE: '', ...env };
+  const clean = { ...process.env, CI: '1', EXPO_PUBLIC_TEST_SURFACE: '' };
   const r = spawnSync(
     path.join(root, 'node_modules/.bin/expo'),
     ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     { cwd: projectDir, stdio: 'ignore', env: clean },
   );
   if (r.status !== 0) throw new Error(`web export failed in ${projectDir}`);
+}
+
+function buildApp(outDir: string) {
+  const r = spawnSync('node', ['scripts/build-web.mjs', '--production', '--out', outDir], {
+    cwd: root,
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_TEST_SURFACE: '',
+      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${SANDBOX_PORT}`,
+    },
+  });
+  if (r.status !== 0) throw new Error('web build failed');
 }
 
 function gzipOf(file: string) {
@@ -86,12 +99,8 @@ function median(xs: number[]) {
 async function main() {
   const appOut = path.join(root, 'bench/results/web-app');
   const baseOut = path.join(root, 'bench/results/web-baseline');
-  // Built as `scripts/build-web.mjs` builds it; the empty app keeps Expo's defaults.
-  exportWeb(root, appOut, {
-    EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${SANDBOX_PORT}`,
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-  });
+  // The app's own production build; the empty app keeps Expo's defaults.
+  buildApp(appOut);
   exportWeb(path.join(root, 'bench/baseline'), baseOut);
 
   const executablePath = findChromium();

@@ -1,6 +1,8 @@
 // Exports the web build. Sandbox and test builds carry the test surface; a production build
 // (`--production`) does not, and takes its backend from EXPO_PUBLIC_API_BASE_URL.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import process from 'node:process';
 
 const args = process.argv.slice(2);
@@ -24,4 +26,16 @@ const result = spawnSync(
   ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
   { stdio: 'inherit', env },
 );
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// Expo names the chunk of modules that lazy chunks share as a script of the page, so it would load
+// before the first screen. It moves to a meta tag, and the app fetches it with its first lazy chunk
+// (src/platform/lazyImport.web.ts).
+const htmlFile = path.join(outDir, 'index.html');
+const html = readFileSync(htmlFile, 'utf8');
+const shared = /<script src="([^"]*\/__common-[^"]*\.js)" defer><\/script>/;
+const found = html.match(shared);
+if (found) {
+  const meta = `<meta name="velmo-shared-chunk" content="${found[1]}" />`;
+  writeFileSync(htmlFile, html.replace(shared, '').replace('</head>', `  ${meta}\n  </head>`));
+}

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import type * as DeviceModule from 'expo-device';
 
 import type { DeviceFact, DeviceFacts } from './device';
+import { lazyImport } from './lazyImport';
 
 export type { DeviceFact, DeviceFactName, DeviceFacts } from './device';
 
@@ -9,7 +10,7 @@ export type { DeviceFact, DeviceFactName, DeviceFacts } from './device';
 // Everything else is "unknown", -1 or false, as on a phone that does not give the fact.
 // The user-agent parser is fetched only when the record is gathered, after sign-in's first screen.
 let deviceModule: Promise<typeof DeviceModule> | undefined;
-const device = () => (deviceModule ??= import('expo-device'));
+const device = () => (deviceModule ??= lazyImport(() => import('expo-device')));
 
 export const UNKNOWN = 'unknown';
 

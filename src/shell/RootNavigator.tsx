@@ -4,7 +4,6 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 
 import { setCurrentScreen } from '../platform/analytics';
@@ -12,9 +11,10 @@ import { onUnhandledBack } from '../platform/appExit';
 import { followLinks } from './deepLinks';
 import { withPlaceholders } from './appStackRoutes';
 import { builtRootScreens } from './rootScreens';
+import { createRootStack } from './rootStack';
 import { AppNavigator, preloadSignedInArea } from './signedInArea';
 
-const Stack = createNativeStackNavigator();
+const Stack = createRootStack();
 
 // A returning user's start screen fetches the signed-in area while it waits; anyone else gets it
 // shortly after the first screen past the start screen is up, so it never delays that screen.

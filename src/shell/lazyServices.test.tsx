@@ -16,7 +16,15 @@ jest.mock('../payments', () => {
     BalanceView: ({ amount }: { amount: number }) => <T>{`balance ${amount}`}</T>,
   };
 });
-jest.mock('../bills', () => ({ screens: {} }));
+let mockBillsFail = 1;
+jest.mock('../bills', () => {
+  if (mockBillsFail > 0) {
+    mockBillsFail -= 1;
+    throw new Error('chunk failed');
+  }
+  const { Text: T } = jest.requireActual('react-native');
+  return { screens: {}, DebtList: () => <T>debt list</T> };
+});
 jest.mock('../telecom', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { screens: { VideoPlayer: () => <T>video from telecom</T> } };
@@ -57,6 +65,15 @@ function mountStack() {
     </NavigationContainer>,
   );
 }
+
+// Runs first: the bills folder is fetched for the first time here, and fails once.
+test('a view whose chunk fails says so where it stands, and trying again loads it', async () => {
+  const Debts = lazyServiceView('bills', 'DebtList', <Text>nothing yet</Text>);
+  render(<Debts />);
+  expect(await screen.findByText('خطا در برقراری ارتباط با سرور')).toBeTruthy();
+  fireEvent.press(screen.getByText('تلاش مجدد'));
+  expect(await screen.findByText('debt list')).toBeTruthy();
+});
 
 describe('service routes load their folders on demand', () => {
   // Runs first: the reports folder is fetched for the first time here, and fails once.

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { lazyImport } from '../platform/lazyImport';
 // Straight from their units: the kit's index would bring every control into the first bundle.
 import { MyButton } from '../ui/MyButton';
 import { MyText } from '../ui/MyText';
@@ -11,11 +12,11 @@ export type ServiceFolder = { screens: ServiceScreens } & Record<string, unknown
 
 // One `import()` per folder: each is a chunk of its own on the web, fetched on first use.
 const folderLoaders = {
-  payments: () => import('../payments'),
-  bills: () => import('../bills'),
-  telecom: () => import('../telecom'),
-  tickets: () => import('../tickets'),
-  reports: () => import('../reports'),
+  payments: () => lazyImport(() => import('../payments')),
+  bills: () => lazyImport(() => import('../bills')),
+  telecom: () => lazyImport(() => import('../telecom')),
+  tickets: () => lazyImport(() => import('../tickets')),
+  reports: () => lazyImport(() => import('../reports')),
 } satisfies Record<string, () => Promise<unknown>>;
 
 export type ServiceFolderName = keyof typeof folderLoaders;
@@ -119,9 +120,9 @@ export function LoadingView({ testID = 'lazy-loading' }: { testID?: string }) {
   );
 }
 
-function FailedView({ onRetry }: { onRetry: () => void }) {
+function FailedView({ onRetry, compact }: { onRetry: () => void; compact?: boolean }) {
   return (
-    <View style={styles.center} testID="lazy-failed">
+    <View style={compact ? styles.inline : styles.center} testID="lazy-failed">
       <MyText fontSize={14} textAlign="center">
         {CHUNK_FAILED_MESSAGE}
       </MyText>
@@ -186,7 +187,8 @@ export function lazyServiceScreen(
 
 /**
  * A view another folder offers (a transaction list, balance sheets), fetched with its folder.
- * Until it arrives, and while the folder offers none under that name, `fallback` is drawn.
+ * Until it arrives, and while the folder offers none under that name, `fallback` is drawn; a
+ * folder that could not be fetched shows the connection message and a retry in its place.
  */
 export function lazyServiceView<P extends object>(
   folder: ServiceFolderName,
@@ -200,10 +202,12 @@ export function lazyServiceView<P extends object>(
     ) as React.ComponentType<P> | 'none';
   };
   function LazyServiceView(props: P) {
-    const { found } = useLookup(
+    const { found, retry } = useLookup(
       () => (loaded.has(folder) ? pick(loaded.get(folder)) : undefined),
       async () => pick(await loadServiceFolder(folder)),
     );
+    // A chunk that could not be fetched says so where the view stands, with a way to try again.
+    if (found.state === 'failed') return <FailedView onRetry={retry} compact />;
     if (found.state !== 'ready' || found.value === 'none') return <>{fallback}</>;
     const View = found.value;
     return <View {...props} />;
@@ -249,5 +253,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     padding: 24,
   },
+  inline: { alignItems: 'center', padding: 24 },
   retry: { marginTop: 16, alignSelf: 'stretch' },
 });

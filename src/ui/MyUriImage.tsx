@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { lazyImport } from '../platform/lazyImport';
 import { plainStore } from '../platform/plainStore';
 import { Images } from './Colors';
 import { boxSize } from './MySvgImage';
@@ -112,7 +113,7 @@ type SvgCssView = typeof import('react-native-svg/css').SvgCss;
 let svgCssView: SvgCssView | undefined;
 let svgCssLoading: Promise<SvgCssView> | undefined;
 function loadSvgCss(): Promise<SvgCssView> {
-  svgCssLoading ??= import('react-native-svg/css').then(
+  svgCssLoading ??= lazyImport(() => import('react-native-svg/css')).then(
     (m) => (svgCssView = m.SvgCss),
     (e: unknown) => {
       svgCssLoading = undefined;
