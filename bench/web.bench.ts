@@ -1,7 +1,9 @@
 // Web build figures beside an empty Expo app of the same stack, measured in one run in headless
 // Chromium, at full speed and with the CPU slowed four times: the JavaScript a first visit loads
 // before the sign-in screen (gzip), every chunk together, the time from navigation to a sign-in
-// screen that takes typing, and a returning user's time to the lock screen's keypad.
+// screen that takes typing, and a returning user's time to the lock screen's keypad. Beside them,
+// the stack floor (bench/stack-floor): the empty app with only what a sign-in screen needs of the
+// stack, to show how much of the app's figure the stack itself costs.
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
@@ -99,9 +101,11 @@ function median(xs: number[]) {
 async function main() {
   const appOut = path.join(root, 'bench/results/web-app');
   const baseOut = path.join(root, 'bench/results/web-baseline');
+  const floorOut = path.join(root, 'bench/results/web-stack-floor');
   // The app's own production build; the empty app keeps Expo's defaults.
   buildApp(appOut);
   exportWeb(path.join(root, 'bench/baseline'), baseOut);
+  exportWeb(path.join(root, 'bench/stack-floor'), floorOut);
 
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium not found');
@@ -116,13 +120,19 @@ async function main() {
     ],
   });
   const baseServer = await serve(baseOut);
+  const floorServer = await serve(floorOut);
   const sandbox = await buildSandbox({ port: SANDBOX_PORT, cdnPort: 0, webDir: appOut });
   const urls = {
     app: sandbox.url,
     baseline: `http://127.0.0.1:${(baseServer.address() as AddressInfo).port}`,
+    floor: `http://127.0.0.1:${(floorServer.address() as AddressInfo).port}`,
   };
   // The first screen that takes input: the app's sign-in field, the empty app's only view.
-  const ready = { app: '[data-testid="login-mobile"]', baseline: '[data-testid="init-app"]' };
+  const ready = {
+    app: '[data-testid="login-mobile"]',
+    baseline: '[data-testid="init-app"]',
+    floor: '[data-testid="login-mobile"]',
+  };
   // The key that opens the stored session cannot leave its browser: the returning user is the
   // same browser profile, each time in a new page.
   const returning = await signedIn(browser, urls.app);
@@ -133,11 +143,12 @@ async function main() {
   for (const rate of speeds) {
     for (let i = 0; i < ROUNDS; i++) {
       // Alternate so that machine noise falls on all alike.
-      for (const name of ['app', 'baseline'] as const) {
+      for (const name of ['app', 'baseline', 'floor'] as const) {
         const scripts = new Set<string>();
         const t = await timeTo(browser, rate, urls[name], ready[name], name, undefined, scripts);
         (times[`${name}@${rate}`] ??= []).push(t);
-        firstJs[name] = loadedSize(name === 'app' ? appOut : baseOut, scripts);
+        const out = { app: appOut, baseline: baseOut, floor: floorOut }[name];
+        firstJs[name] = loadedSize(out, scripts);
       }
       const back = await timeTo(
         browser,
@@ -153,39 +164,49 @@ async function main() {
   await returning.close();
   await browser.close();
   baseServer.close();
+  floorServer.close();
   await sandbox.close();
 
   const a = bundleSize(appOut);
   const b = bundleSize(baseOut);
-  const first = { app: pageScripts(appOut), baseline: pageScripts(baseOut) };
+  const f = bundleSize(floorOut);
+  const first = {
+    app: pageScripts(appOut),
+    baseline: pageScripts(baseOut),
+    floor: pageScripts(floorOut),
+  };
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   const ms = (key: string) => median(times[key]);
   const ratio = (x: number, y: number) => (x / y).toFixed(2);
+  // The stack floor is the empty app plus the least a sign-in screen needs of this stack; its
+  // ratio to the empty app is how near the goals any app of this stack can come.
+  const row = (
+    figure: string,
+    app: number,
+    base: number,
+    floor: number,
+    unit: (n: number) => string,
+  ) => [figure, unit(app), unit(base), ratio(app, base), unit(floor), ratio(floor, base)];
   const rows = [
-    ['figure', 'velmo', 'baseline', 'ratio'],
-    [
-      'JS before the first screen, gzip',
-      kb(first.app),
-      kb(first.baseline),
-      ratio(first.app, first.baseline),
-    ],
-    [
-      'JS until sign-in takes typing, gzip',
-      kb(firstJs.app),
-      kb(firstJs.baseline),
-      ratio(firstJs.app, firstJs.baseline),
-    ],
-    ['all chunks, raw', kb(a.raw), kb(b.raw), ratio(a.raw, b.raw)],
-    ['all chunks, gzip', kb(a.gzip), kb(b.gzip), ratio(a.gzip, b.gzip)],
-    ...speeds.map((rate) => [
-      `sign-in screen, CPU ${rate}x (median of ${ROUNDS})`,
-      `${ms(`app@${rate}`)} ms`,
-      `${ms(`baseline@${rate}`)} ms`,
-      ratio(ms(`app@${rate}`), ms(`baseline@${rate}`)),
-    ]),
+    ['figure', 'velmo', 'baseline', 'ratio', 'stack floor', 'ratio'],
+    row('JS before the first screen, gzip', first.app, first.baseline, first.floor, kb),
+    row('JS until sign-in takes typing, gzip', firstJs.app, firstJs.baseline, firstJs.floor, kb),
+    row('all chunks, raw', a.raw, b.raw, f.raw, kb),
+    row('all chunks, gzip', a.gzip, b.gzip, f.gzip, kb),
+    ...speeds.map((rate) =>
+      row(
+        `sign-in screen, CPU ${rate}x (median of ${ROUNDS})`,
+        ms(`app@${rate}`),
+        ms(`baseline@${rate}`),
+        ms(`floor@${rate}`),
+        (n) => `${n} ms`,
+      ),
+    ),
     ...speeds.map((rate) => [
       `returning user to the keypad, CPU ${rate}x`,
       `${ms(`returning@${rate}`)} ms`,
+      '',
+      '',
       '',
       '',
     ]),

@@ -6,6 +6,7 @@ import {
   StackRouter,
   type StackRouterOptions,
   useNavigationBuilder,
+  useTheme,
 } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -34,12 +35,18 @@ function RootStack({ id, initialRouteName, children, screenOptions }: Props) {
     Options,
     Record<string, never>
   >(StackRouter, { id, initialRouteName, children, screenOptions });
+  // The native stack paints each screen in the theme's background; so does this one.
+  const { colors } = useTheme();
   return render(
     <View style={styles.fill}>
       {state.routes.map((route, i) => (
         <View
           key={route.key}
-          style={[StyleSheet.absoluteFill, i === state.index ? null : styles.hidden]}
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: colors.background },
+            i === state.index ? null : styles.hidden,
+          ]}
         >
           {descriptors[route.key].render()}
         </View>
