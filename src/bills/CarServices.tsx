@@ -10,7 +10,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Bill, Car } from '../core/api';
 import { nextStep } from '../core/api/answer';
@@ -20,6 +19,7 @@ import { DRIVING_CRIMES_BILL, NO_BILL_TYPE } from '../core/domain/actionTypes';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
 import { MySafeView } from '../ui/MySafeView';
+import { GradientFill } from '../ui/GradientFill';
 import { MySvgImage } from '../ui/MySvgImage';
 import { MyText } from '../ui/MyText';
 import { PlateView } from '../ui/PlateView';
@@ -56,15 +56,7 @@ export function SavedPlateCard({
   const title = plate.title ? String(plate.title) : 'بدون عنوان';
   return (
     <View style={styles.card} testID="saved-plate-card">
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id="plateCard" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#5a9bff" />
-            <Stop offset="1" stopColor="#3776f6" />
-          </LinearGradient>
-        </Defs>
-        <Rect width="100%" height="100%" rx={16} fill="url(#plateCard)" />
-      </Svg>
+      <GradientFill from="#5a9bff" to="#3776f6" direction="vertical" radius={16} />
       {editAction ? (
         <Pressable
           accessibilityRole="button"

@@ -27,7 +27,7 @@ import { screenWidth } from '../ui/metrics';
 import { extractCreditCardInfo } from './bankLookup';
 import { CardCarousel } from './CardCarousel';
 import { SavedCardFace } from './CardFaces';
-import { CardSheets } from './CardSheets';
+import { CardSheets, useCardSheets } from './CardSheets';
 import {
   amountFieldText,
   amountWords,
@@ -88,8 +88,6 @@ export default function Card2Card({ navigation }: { navigation: Navigation }) {
   const [description, setDescription] = useState('');
   const [activeInput, setActiveInput] = useState<'' | 'card'>('');
   const [isDestModalMount, setDestModalMount] = useState(false);
-  const [isAddCardModalMount, setAddCardModalMount] = useState(false);
-  const [itemToEdit, setItemToEdit] = useState<SavedCard | null>(null);
   const alert = useRef<AlertBoxHandle>(null);
   const live = useRef(true);
   const shown = useRef<SavedCard[]>([]);
@@ -127,6 +125,12 @@ export default function Card2Card({ navigation }: { navigation: Navigation }) {
   const getCards = useCallback(() => {
     Card2CardApi.getMyCarts().then(applyCards);
   }, [applyCards]);
+
+  const cardSheets = useCardSheets({
+    status: 'SOURCE',
+    onAdded: () => setLoading(true),
+    refreshCards: getCards,
+  });
 
   useEffect(() => {
     live.current = true;
@@ -194,12 +198,12 @@ export default function Card2Card({ navigation }: { navigation: Navigation }) {
               itemHeight={SLIDE_HEIGHT}
               renderItem={(card) =>
                 isAddCardSlide(card) ? (
-                  <AddCardSlide onPress={() => setAddCardModalMount(true)} />
+                  <AddCardSlide onPress={cardSheets.openAdd} />
                 ) : (
                   <SavedCardFace
                     card={card}
                     style={styles.slideFace}
-                    editAction={() => setItemToEdit(card)}
+                    editAction={() => cardSheets.openEdit(card, true)}
                   />
                 )
               }
@@ -302,16 +306,7 @@ export default function Card2Card({ navigation }: { navigation: Navigation }) {
           onModalHide={() => setDestModalMount(false)}
         />
       ) : null}
-      <CardSheets
-        adding={isAddCardModalMount}
-        onAddHide={() => setAddCardModalMount(false)}
-        onAdded={() => setLoading(true)}
-        editing={itemToEdit}
-        onEditHide={() => setItemToEdit(null)}
-        isExpireDateEditable
-        status="SOURCE"
-        refreshCards={getCards}
-      />
+      <CardSheets {...cardSheets.sheets} />
       <AlertBox ref={alert} />
     </MySafeView>
   );

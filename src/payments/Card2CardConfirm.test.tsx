@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Card2Card } from '../core/api';
 import type { SavedCard } from '../core/api/Card2Card';
@@ -112,6 +113,34 @@ describe('Card2CardConfirm', () => {
     if (toggle) await press('card2card-confirm-save-dest');
     await inquire();
     expect(inquiry.mock.calls[0][6]).toBe(sent);
+  });
+
+  test.each([
+    ['pin', 'رمز دوم یا پویا'],
+    ['cvv2', 'cvv2'],
+    ['month', 'تاریخ انقضا'],
+    ['year', 'تاریخ انقضا'],
+  ])('a focused %s outlines its own box only, until it loses the focus', (field, caption) => {
+    mount();
+    const CAPTIONS = ['رمز دوم یا پویا', 'cvv2', 'تاریخ انقضا'];
+    const borderOf = (text: string) => {
+      let node = screen.getByText(text).parent;
+      while (node && StyleSheet.flatten(node.props.style)?.borderWidth !== 1) node = node.parent;
+      return StyleSheet.flatten(node?.props.style)?.borderColor;
+    };
+    const input = screen.getByTestId(`card2card-confirm-${field}`);
+    fireEvent(input, 'focus', { nativeEvent: {} });
+    expect(CAPTIONS.map(borderOf)).toEqual(
+      CAPTIONS.map((c) => (c === caption ? '#2e4057' : '#eee')),
+    );
+    fireEvent(input, 'blur', { nativeEvent: {} });
+    expect(CAPTIONS.map(borderOf)).toEqual(CAPTIONS.map(() => '#eee'));
+  });
+
+  test('the CVV2 caption keeps its Latin digits', () => {
+    mount();
+    expect(screen.getByText('cvv2', { exact: false })).toBeTruthy();
+    expect(screen.queryByText('cvv۲', { exact: false })).toBeNull();
   });
 
   test('the inquiry names the owner; the transfer quotes its id and opens the receipt', async () => {

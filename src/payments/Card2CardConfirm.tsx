@@ -7,10 +7,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Card2Card } from '../core/api';
 import { nextStep } from '../core/api/answer';
 import { eventLogger } from '../core/events';
-import { formatCreditCard, formatPrice } from '../core/format';
+import { formatCreditCard } from '../core/format';
 import { selectCreditCardsData, useAppSelector } from '../core/store';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
-import { Colors } from '../ui/Colors';
 import { MyButton } from '../ui/MyButton';
 import { MyHeaderBg } from '../ui/MyHeaderBg';
 import { MyKeyboardView } from '../ui/MyKeyboardView';
@@ -21,11 +20,9 @@ import { MyText } from '../ui/MyText';
 import { MyTextInput } from '../ui/MyTextInput';
 import { Row } from '../ui/Row';
 import { extractCreditCardInfo } from './bankLookup';
-import { PanCardFace } from './CardFaces';
-import { DynamicPinToast } from './CardFormFields';
+import { CardFormButton, DynamicPinToast } from './CardFormFields';
 import {
   type ConfirmParams,
-  ownerShown,
   receiptParams,
   transferFields,
   TRANSFER_FAILED_TITLE,
@@ -34,7 +31,7 @@ import {
 } from './card2cardRules';
 import { cardFormProblem, CVV2_MAX, digitsField, getexpireDate, PIN_MAX } from './cardRules';
 import { TitleRow } from './TitleRow';
-import { TransferConfirmModal, TransferFailedModal } from './TransferSheets';
+import { TransferConfirmModal, TransferFailedModal, TransferSummary } from './TransferSheets';
 import { DYNAMIC_PIN_TOAST_MS, useDynamicPin } from './useDynamicPin';
 
 type Navigation = { navigate: (name: string, params?: object) => void; goBack: () => void };
@@ -73,6 +70,108 @@ function BoxField({
   );
 }
 
+type Box = '' | 'pin' | 'cvv2' | 'expireDate';
+
+/** An outlined box darkens its border while one of its fields has the focus. */
+const boxStyle = (active: boolean) => [styles.box, active ? styles.boxActive : null];
+
+const SECRETS = {
+  pin: {
+    icon: 'CreditCardLocked',
+    caption: ' رمز دوم یا پویا',
+    placeholder: 'رمز دوم',
+    max: PIN_MAX,
+  },
+  // Latin: its digit stays as written.
+  cvv2: { icon: 'CreditCardIcon', caption: ' cvv2', placeholder: 'کد ۳ یا ۴ رقمی', max: CVV2_MAX },
+};
+
+/** Which box holds the focus, and the way to move it. */
+interface BoxFocus {
+  active: Box;
+  set: (box: Box) => void;
+}
+const focusOn = (focus: BoxFocus, box: Box) => (on: boolean) => focus.set(on ? box : '');
+
+/** A hidden digits field in its own box under an icon and caption: the PIN and the CVV2. */
+function SecretBox({
+  kind,
+  value,
+  onChange,
+  focus,
+}: {
+  kind: keyof typeof SECRETS;
+  value: string;
+  onChange: (digits: string) => void;
+  focus: BoxFocus;
+}) {
+  const { icon, caption, placeholder, max } = SECRETS[kind];
+  return (
+    <View style={boxStyle(focus.active === kind)}>
+      <Row style={styles.caption}>
+        <MySvgImage source={icon} width={16} height={16} />
+        <MyText fontSize={12} dontChangeDigits={kind === 'cvv2'}>
+          {caption}
+        </MyText>
+      </Row>
+      <BoxField
+        testID={`card2card-confirm-${kind}`}
+        placeholder={placeholder}
+        secure
+        maxLength={max}
+        value={value}
+        onChange={onChange}
+        onActive={focusOn(focus, kind)}
+      />
+    </View>
+  );
+}
+
+/** The expiry's box: month / year, one focus outline for both. */
+function ExpiryBoxes({
+  month,
+  year,
+  onMonth,
+  onYear,
+  focus,
+}: {
+  month: string;
+  year: string;
+  onMonth: (digits: string) => void;
+  onYear: (digits: string) => void;
+  focus: BoxFocus;
+}) {
+  const part = (
+    name: string,
+    placeholder: string,
+    max: number,
+    value: string,
+    onChange: (d: string) => void,
+  ) => (
+    <View style={styles.flex}>
+      <BoxField
+        testID={`card2card-confirm-${name}`}
+        placeholder={placeholder}
+        centered
+        maxLength={max}
+        value={value}
+        onChange={onChange}
+        onActive={focusOn(focus, 'expireDate')}
+      />
+    </View>
+  );
+  return (
+    <View style={[boxStyle(focus.active === 'expireDate'), styles.expiry]}>
+      <MyText fontSize={12}>تاریخ انقضا</MyText>
+      <Row style={styles.expiryFields}>
+        {part('month', 'ماه', 2, month, onMonth)}
+        <MyText color="#aaa"> / </MyText>
+        {part('year', 'سال', 4, year, onYear)}
+      </Row>
+    </View>
+  );
+}
+
 interface Failure {
   title: string;
   error: string;
@@ -98,7 +197,7 @@ export default function Card2CardConfirm({
   const [loading, setLoading] = useState(false);
   const [failure, setFailure] = useState<Failure | null>(null);
   const [isConfirmTransferModalMount, setConfirmMount] = useState(false);
-  const [activeInput, setActiveInput] = useState<'' | 'pin' | 'cvv2' | 'expireDate'>('');
+  const [activeInput, setActiveInput] = useState<Box>('');
   const alert = useRef<AlertBoxHandle>(null);
   const live = useRef(true);
   const busy = useRef(false);
@@ -230,10 +329,7 @@ export default function Card2CardConfirm({
   };
 
   const bank = extractCreditCardInfo(srcCard.pan, creditCardsData);
-  const boxStyle = (name: typeof activeInput) => [
-    styles.box,
-    activeInput === name ? styles.boxActive : null,
-  ];
+  const focus: BoxFocus = { active: activeInput, set: setActiveInput };
 
   return (
     <MySafeView headerColor="#fff" footerColor="#fafbfc" style={styles.screen}>
@@ -244,22 +340,13 @@ export default function Card2CardConfirm({
             backTestID="card2card-confirm-back"
             onBack={() => navigation.goBack()}
           />
-          <PanCardFace pan={destPan} creditCardsData={creditCardsData} style={styles.face} />
-          <Row style={styles.infoRow}>
-            <MyText>به نام</MyText>
-            <MyText weight="bold" testID="card2card-confirm-owner">
-              {ownerShown(destName)}
-            </MyText>
-          </Row>
-          <Row style={styles.infoRow}>
-            <MyText>مبلغ انتقال</MyText>
-            <Row style={styles.baseline}>
-              <MyText weight="extraBold" fontSize={16}>
-                {formatPrice(amount)}
-              </MyText>
-              <MyText> ریال</MyText>
-            </Row>
-          </Row>
+          <TransferSummary
+            look="header"
+            destPan={destPan}
+            destName={destName}
+            amount={amount}
+            creditCardsData={creditCardsData}
+          />
         </View>
       </MyHeaderBg>
       <MyKeyboardView withScrollView nestedScrollEnabled scrollViewContainerStyle={styles.content}>
@@ -276,21 +363,7 @@ export default function Card2CardConfirm({
           </View>
         </Row>
         <Row style={styles.pinRow}>
-          <View style={boxStyle('pin')}>
-            <Row style={styles.caption}>
-              <MySvgImage source="CreditCardLocked" width={16} height={16} />
-              <MyText fontSize={12}> رمز دوم یا پویا</MyText>
-            </Row>
-            <BoxField
-              testID="card2card-confirm-pin"
-              placeholder="رمز دوم"
-              secure
-              maxLength={PIN_MAX}
-              value={pin}
-              onChange={setPin}
-              onActive={(on) => setActiveInput(on ? 'pin' : '')}
-            />
-          </View>
+          <SecretBox kind="pin" value={pin} onChange={setPin} focus={focus} />
           <MyButton
             testID="card2card-confirm-dynamic-pin"
             is3D
@@ -305,49 +378,14 @@ export default function Card2CardConfirm({
           />
         </Row>
         <Row style={styles.pinRow}>
-          <View style={boxStyle('cvv2')}>
-            <Row style={styles.caption}>
-              <MySvgImage source="CreditCardIcon" width={16} height={16} />
-              <MyText fontSize={12}> cvv2</MyText>
-            </Row>
-            <BoxField
-              testID="card2card-confirm-cvv2"
-              placeholder="کد ۳ یا ۴ رقمی"
-              secure
-              maxLength={CVV2_MAX}
-              value={cvv2}
-              onChange={setCvv2}
-              onActive={(on) => setActiveInput(on ? 'cvv2' : '')}
-            />
-          </View>
-          <View style={[boxStyle('expireDate'), styles.expiry]}>
-            <MyText fontSize={12}>تاریخ انقضا</MyText>
-            <Row style={styles.expiryFields}>
-              <View style={styles.flex}>
-                <BoxField
-                  testID="card2card-confirm-month"
-                  placeholder="ماه"
-                  centered
-                  maxLength={2}
-                  value={expMonth}
-                  onChange={setExpMonth}
-                  onActive={(on) => setActiveInput(on ? 'expireDate' : '')}
-                />
-              </View>
-              <MyText color="#aaa"> / </MyText>
-              <View style={styles.flex}>
-                <BoxField
-                  testID="card2card-confirm-year"
-                  placeholder="سال"
-                  centered
-                  maxLength={4}
-                  value={expYear}
-                  onChange={setExpYear}
-                  onActive={(on) => setActiveInput(on ? 'expireDate' : '')}
-                />
-              </View>
-            </Row>
-          </View>
+          <SecretBox kind="cvv2" value={cvv2} onChange={setCvv2} focus={focus} />
+          <ExpiryBoxes
+            month={expMonth}
+            year={expYear}
+            onMonth={setExpMonth}
+            onYear={setExpYear}
+            focus={focus}
+          />
         </Row>
         {isSavedDestCard ? null : (
           <Pressable
@@ -366,19 +404,12 @@ export default function Card2CardConfirm({
         )}
       </MyKeyboardView>
       <View style={styles.footer}>
-        <Row style={styles.logos}>
-          <MySvgImage source="ShetabIcon" width={40} height={40} />
-          <MySvgImage source="IranKish" width={40} height={40} />
-        </Row>
-        <MyButton
+        <CardFormButton
           testID="card2card-inquiry"
-          is3D
           text="استعلام و ادامه"
-          color={Colors.PRIMARY}
-          textColor="#fff"
           loading={loading && !isConfirmTransferModalMount}
           onPress={inquire}
-          style={styles.mainButton}
+          logosStyle={styles.logos}
         />
       </View>
       {isConfirmTransferModalMount ? (
@@ -421,9 +452,6 @@ const styles = StyleSheet.create({
   screen: { backgroundColor: '#fafbfc' },
   header: { paddingHorizontal: 16, paddingBottom: 10 },
   flex: { flex: 1 },
-  face: { width: '70%', alignSelf: 'center', marginVertical: 8 },
-  infoRow: { justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
-  baseline: { alignItems: 'baseline' },
   content: { padding: 16, paddingBottom: 30 },
   box: {
     flex: 1,
@@ -452,6 +480,5 @@ const styles = StyleSheet.create({
   centerText: { textAlign: 'center' },
   saveRow: { justifyContent: 'space-between', alignItems: 'center', marginTop: 16 },
   footer: { paddingHorizontal: 16, paddingBottom: 16 },
-  logos: { justifyContent: 'center', marginBottom: 10 },
-  mainButton: { height: 52, borderRadius: 10 },
+  logos: { marginBottom: 10 },
 });

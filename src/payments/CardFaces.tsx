@@ -1,10 +1,10 @@
 // Card faces in the bank's colours: one for a number the user typed, one for a saved card.
-import React, { memo, useId } from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { BankInfo, SavedCard } from '../core/api/Card2Card';
 import { selectCreditCardsData, useAppSelector } from '../core/store';
+import { GradientFill } from '../ui/GradientFill';
 import { MySvgImage } from '../ui/MySvgImage';
 import { MyText } from '../ui/MyText';
 import { Row } from '../ui/Row';
@@ -24,19 +24,9 @@ export const faceExpiry = (expireDate: string | null | undefined) =>
 
 /** A face's background: the bank's gradient from left to right under the card drawing. */
 export function FaceBackground({ bank }: { bank: Pick<BankRecord, 'colorStart' | 'colorEnd'> }) {
-  // Each face needs its own gradient id in the page, where several faces share one document.
-  const id = `cardFace${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
     <>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor={bank.colorStart} />
-            <Stop offset="1" stopColor={bank.colorEnd} />
-          </LinearGradient>
-        </Defs>
-        <Rect width="100%" height="100%" rx={14} fill={`url(#${id})`} />
-      </Svg>
+      <GradientFill from={bank.colorStart} to={bank.colorEnd} direction="horizontal" radius={14} />
       <MySvgImage source="CreditCardBg" fill="#ffffff15" style={styles.bg} />
     </>
   );

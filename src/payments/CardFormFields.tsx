@@ -1,9 +1,10 @@
 // The card form that the payment screen and the card-balance sheet share: the card box with its
 // bank icon, picker and suggestions, the PIN row with the dynamic-PIN button, the CVV2 and expiry
-// row and the save switch; and the toast that tells a dynamic PIN was asked for. The fields' values
+// row and the save switch; the toast that tells a dynamic PIN was asked for, and the main button
+// under the card networks' logos. The fields' values
 // live in the state of the screen that holds the form (`useCardForm`) and go nowhere else.
 import React, { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { BankInfo, SavedCard } from '../core/api/Card2Card';
 import { Colors } from '../ui/Colors';
@@ -100,6 +101,7 @@ function SecretField({
 }: {
   testID: string;
   label: string;
+  labelDontChangeDigits?: boolean;
   fixedLabel?: boolean;
   placeholder: string;
   icon: string;
@@ -212,6 +214,7 @@ export function CardFormFields({
         <SecretField
           testID={id('cvv2')}
           label="cvv2"
+          labelDontChangeDigits
           fixedLabel
           placeholder="کد ۳ یا ۴ رقمی"
           icon="CreditCardIcon"
@@ -276,7 +279,39 @@ export function DynamicPinToast({ visible, duration }: { visible: boolean; durat
   );
 }
 
+/** The card networks' logos over a card form's main button. */
+export function CardFormButton({
+  logosStyle,
+  style,
+  ...button
+}: {
+  testID: string;
+  text: string;
+  loading: boolean;
+  onPress: () => void;
+  logosStyle: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <>
+      <Row style={[styles.logos, logosStyle]}>
+        <MySvgImage source="ShetabIcon" width={40} height={40} />
+        <MySvgImage source="IranKish" width={40} height={40} />
+      </Row>
+      <MyButton
+        {...button}
+        is3D
+        color={Colors.PRIMARY}
+        textColor="#fff"
+        style={[styles.formButton, style]}
+      />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  logos: { justifyContent: 'center' },
+  formButton: { height: 52, borderRadius: 10 },
   cardArea: { zIndex: 10 },
   box: {
     alignItems: 'center',

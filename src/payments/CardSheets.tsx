@@ -1,6 +1,6 @@
 // The add-card and edit-card sheets as the card screens mount them: one at a time, each asking
 // for the card list again when it changed something.
-import React from 'react';
+import React, { useState } from 'react';
 
 import type { SavedCard } from '../core/api/Card2Card';
 import ConnectedAddCardModal from './AddCardModal';
@@ -54,4 +54,35 @@ export function CardSheets({
       ) : null}
     </>
   );
+}
+
+/**
+ * The open sheet of a card screen: which one, the card being edited, and whether its expiry may
+ * be changed. `sheets` goes to `CardSheets` as it is.
+ */
+export function useCardSheets({
+  status,
+  onAdded,
+  refreshCards,
+}: Pick<CardSheetsProps, 'status' | 'onAdded' | 'refreshCards'>) {
+  const [adding, setAdding] = useState(false);
+  const [editing, setEditing] = useState<{ card: SavedCard; expireDateEditable: boolean } | null>(
+    null,
+  );
+  const sheets: CardSheetsProps = {
+    adding,
+    onAddHide: () => setAdding(false),
+    onAdded,
+    editing: editing?.card ?? null,
+    onEditHide: () => setEditing(null),
+    isExpireDateEditable: editing?.expireDateEditable ?? false,
+    status,
+    refreshCards,
+  };
+  return {
+    openAdd: () => setAdding(true),
+    openEdit: (card: SavedCard, expireDateEditable: boolean) =>
+      setEditing({ card, expireDateEditable }),
+    sheets,
+  };
 }

@@ -133,6 +133,15 @@ describe('GateWay form checks', () => {
   });
 });
 
+describe('GateWay labels', () => {
+  test('the CVV2 label keeps its Latin digits while the amount gets Persian ones', async () => {
+    await mount();
+    expect(screen.getByText('cvv2')).toBeTruthy();
+    expect(screen.queryByText('cvv۲')).toBeNull();
+    expect(screen.getByTestId('gateway-amount')).toHaveTextContent(/^[۰-۹٬,]+$/);
+  });
+});
+
 describe('GateWay saved cards', () => {
   test('a typed card that is already saved is not saved again; choosing one fills it and turns saving off', async () => {
     const { paid } = await mount();

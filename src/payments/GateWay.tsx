@@ -12,15 +12,12 @@ import { formatPrice } from '../core/format';
 import { selectCreditCardsData, useAppSelector } from '../core/store';
 import { onHardwareBack } from '../platform/appExit';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
-import { Colors } from '../ui/Colors';
-import { MyButton } from '../ui/MyButton';
 import { MyHeaderBg } from '../ui/MyHeaderBg';
 import { MyKeyboardView } from '../ui/MyKeyboardView';
 import { MySafeView } from '../ui/MySafeView';
-import { MySvgImage } from '../ui/MySvgImage';
 import { MyText } from '../ui/MyText';
 import { Row } from '../ui/Row';
-import { CardFormFields, DynamicPinToast, useCardForm } from './CardFormFields';
+import { CardFormButton, CardFormFields, DynamicPinToast, useCardForm } from './CardFormFields';
 import {
   cardDigits,
   cardFormProblem,
@@ -175,18 +172,12 @@ export default function GateWay({
           onPickCard={() => setDestModalMount(true)}
           onSelectCard={onSelectCard}
         />
-        <Row style={styles.logos}>
-          <MySvgImage source="ShetabIcon" width={40} height={40} />
-          <MySvgImage source="IranKish" width={40} height={40} />
-        </Row>
-        <MyButton
+        <CardFormButton
           testID="gateway-pay"
-          is3D
           text="پرداخت"
-          color={Colors.PRIMARY}
-          textColor="#fff"
           loading={loading}
           onPress={handlePayment}
+          logosStyle={styles.logos}
           style={styles.pay}
         />
       </MyKeyboardView>
@@ -212,6 +203,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   section: { marginBottom: 10 },
   flex: { flex: 1 },
-  logos: { justifyContent: 'center', marginTop: 18 },
-  pay: { marginTop: 20, height: 52, borderRadius: 10 },
+  logos: { marginTop: 18 },
+  pay: { marginTop: 20 },
 });

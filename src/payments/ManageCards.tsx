@@ -15,7 +15,7 @@ import { MyTabView } from '../ui/MyTabView';
 import { MyText } from '../ui/MyText';
 import { Row } from '../ui/Row';
 import { SavedCardFace } from './CardFaces';
-import { CardSheets } from './CardSheets';
+import { CardSheets, useCardSheets } from './CardSheets';
 import { TitleRow } from './TitleRow';
 
 type Navigation = { navigate: (name: string, params?: object) => void; goBack: () => void };
@@ -71,9 +71,6 @@ export default function ManageCards({ navigation }: { navigation: Navigation }) 
   const [loading, setLoading] = useState(true);
   const [tabIndex, setTabIndex] = useState(1);
   const [cards, setCards] = useState<SavedCard[]>([]);
-  const [isAddCardModalMount, setAddCardModalMount] = useState(false);
-  const [itemToEdit, setItemToEdit] = useState<SavedCard | null>(null);
-  const [isExpireDateEditable, setExpireDateEditable] = useState(false);
   const alert = useRef<AlertBoxHandle>(null);
   const live = useRef(true);
 
@@ -102,6 +99,11 @@ export default function ManageCards({ navigation }: { navigation: Navigation }) 
   }, [applyCards]);
 
   const status = CARD_TABS[tabIndex].key;
+  const cardSheets = useCardSheets({
+    status,
+    onAdded: () => setLoading(true),
+    refreshCards: getCards,
+  });
 
   return (
     <MySafeView headerColor="#fff" style={styles.screen}>
@@ -131,15 +133,12 @@ export default function ManageCards({ navigation }: { navigation: Navigation }) 
                   testID="source-cards"
                   cards={tabCards(cards, 'SOURCE')}
                   bottomSpace={100}
-                  editAction={(card) => {
-                    setExpireDateEditable(true);
-                    setItemToEdit(card);
-                  }}
+                  editAction={(card) => cardSheets.openEdit(card, true)}
                 />
                 <Pressable
                   testID="manage-cards-add"
                   accessibilityRole="button"
-                  onPress={() => setAddCardModalMount(true)}
+                  onPress={cardSheets.openAdd}
                   style={styles.add}
                 >
                   <Row style={styles.addInner}>
@@ -157,25 +156,13 @@ export default function ManageCards({ navigation }: { navigation: Navigation }) 
                 testID="destination-cards"
                 cards={tabCards(cards, 'DESTINATION')}
                 hideExpireDate
-                editAction={(card) => {
-                  setExpireDateEditable(false);
-                  setItemToEdit(card);
-                }}
+                editAction={(card) => cardSheets.openEdit(card, false)}
               />
             )
           }
         />
       )}
-      <CardSheets
-        adding={isAddCardModalMount}
-        onAddHide={() => setAddCardModalMount(false)}
-        onAdded={() => setLoading(true)}
-        editing={itemToEdit}
-        onEditHide={() => setItemToEdit(null)}
-        isExpireDateEditable={isExpireDateEditable}
-        status={status}
-        refreshCards={getCards}
-      />
+      <CardSheets {...cardSheets.sheets} />
       <AlertBox ref={alert} />
     </MySafeView>
   );

@@ -11,10 +11,66 @@ import { MyModal, type MyModalHandle } from '../ui/MyModal';
 import { MySvgImage } from '../ui/MySvgImage';
 import { MyText } from '../ui/MyText';
 import { Row } from '../ui/Row';
-import { sheetOwner } from './card2cardRules';
+import { ownerShown, sheetOwner } from './card2cardRules';
 import { PanCardFace } from './CardFaces';
 import ConnectedCreditCardRow from './CreditCardRow';
 import { HandleBar } from '../ui/HandleBar';
+
+const LOOKS = {
+  // Over the confirmation form, under the screen's title.
+  header: {
+    face: 'headerFace',
+    row: 'headerRow',
+    ownerLabel: 'به نام',
+    owner: ownerShown,
+    ownerTestID: 'card2card-confirm-owner',
+    weight: 'extraBold',
+    fontSize: 16,
+  },
+  // The sheet's last look before the money moves.
+  sheet: {
+    face: 'face',
+    row: 'row',
+    ownerLabel: 'گیرنده',
+    owner: sheetOwner,
+    ownerTestID: 'transfer-confirm-owner',
+    weight: 'bold',
+    fontSize: 20,
+  },
+} as const;
+
+/** The destination card's face, its owner and the amount: the head of a transfer's confirmation. */
+export function TransferSummary({
+  look,
+  destPan,
+  destName,
+  amount,
+  creditCardsData,
+}: Pick<TransferConfirmModalProps, 'destPan' | 'destName' | 'amount' | 'creditCardsData'> & {
+  look: keyof typeof LOOKS;
+}) {
+  const { face, row, ownerLabel, owner, ownerTestID, weight, fontSize } = LOOKS[look];
+  return (
+    <>
+      <PanCardFace pan={destPan} creditCardsData={creditCardsData} style={styles[face]} />
+      <Row style={styles[row]}>
+        <MyText>{ownerLabel}</MyText>
+        <MyText weight="bold" testID={ownerTestID}>
+          {owner(destName)}
+        </MyText>
+      </Row>
+      <Row style={styles[row]}>
+        <MyText>مبلغ انتقال</MyText>
+        <Row style={styles.amount}>
+          <MyText weight={weight} fontSize={fontSize}>
+            {formatPrice(amount)}
+          </MyText>
+          <MyText> ریال</MyText>
+        </Row>
+      </Row>
+    </>
+  );
+}
 
 export interface TransferConfirmModalProps {
   destPan: string;
@@ -39,22 +95,13 @@ export function TransferConfirmModal({
     <MyModal hideOnBackPress onModalHide={onModalHide}>
       <View style={styles.body} testID="transfer-confirm-modal">
         <HandleBar />
-        <PanCardFace pan={destPan} creditCardsData={creditCardsData} style={styles.face} />
-        <Row style={styles.row}>
-          <MyText>گیرنده</MyText>
-          <MyText weight="bold" testID="transfer-confirm-owner">
-            {sheetOwner(destName)}
-          </MyText>
-        </Row>
-        <Row style={styles.row}>
-          <MyText>مبلغ انتقال</MyText>
-          <Row style={styles.amount}>
-            <MyText weight="bold" fontSize={20}>
-              {formatPrice(amount)}
-            </MyText>
-            <MyText> ریال</MyText>
-          </Row>
-        </Row>
+        <TransferSummary
+          look="sheet"
+          destPan={destPan}
+          destName={destName}
+          amount={amount}
+          creditCardsData={creditCardsData}
+        />
         <MyButton
           testID="transfer-confirm"
           is3D
@@ -150,6 +197,8 @@ export function TransferFailedModal({
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingBottom: 24 },
   face: { marginVertical: 12 },
+  headerFace: { width: '70%', alignSelf: 'center', marginVertical: 8 },
+  headerRow: { justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
   row: { justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
   amount: { alignItems: 'baseline' },
   button: { marginTop: 16, height: 50, borderRadius: 10 },

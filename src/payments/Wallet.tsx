@@ -2,7 +2,6 @@
 // common checkout.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Wallet as WalletApi } from '../core/api';
 import { CONNECTION_ERROR_MESSAGE } from '../core/api/answer';
@@ -25,6 +24,7 @@ import { MyHeaderBg } from '../ui/MyHeaderBg';
 import { MyImage } from '../ui/MyImage';
 import { MyKeyboardView } from '../ui/MyKeyboardView';
 import { MySafeView } from '../ui/MySafeView';
+import { GradientFill } from '../ui/GradientFill';
 import { MySvgImage } from '../ui/MySvgImage';
 import { MyTabView } from '../ui/MyTabView';
 import { MyText } from '../ui/MyText';
@@ -67,15 +67,7 @@ const BASE_PAY_INFO: PayInfo = {
 function BalanceCard({ balance }: { balance: number | null }) {
   return (
     <View style={styles.balance} testID="wallet-balance">
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id="walletCard" x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor="#3776f6" />
-            <Stop offset="1" stopColor="#5a9bff" />
-          </LinearGradient>
-        </Defs>
-        <Rect width="100%" height="100%" rx={14} fill="url(#walletCard)" />
-      </Svg>
+      <GradientFill from="#3776f6" to="#5a9bff" direction="horizontal" radius={14} />
       <MyText color="#fff" fontSize={14}>
         موجودی
       </MyText>

@@ -158,6 +158,22 @@ describe('ManageCards', () => {
     expect(screen.getByTestId('edit-card-month')).toBeTruthy();
   });
 
+  test('from the destination tab the same card is edited without its expiry', async () => {
+    getMyCarts.mockResolvedValue(ok([BOTH]));
+    renderWithStore(<ManageCards navigation={makeNavigation()} />);
+    await settle();
+    await act(async () => {
+      fireEvent.press(screen.getByText('کارت های مقصد'));
+    });
+    await settle();
+    const list = within(screen.getByTestId('destination-cards'));
+    await act(async () => {
+      fireEvent.press(list.getByTestId('card-face-edit'));
+    });
+    expect(screen.getByTestId('edit-card-modal')).toBeTruthy();
+    expect(screen.queryByTestId('edit-card-month')).toBeNull();
+  });
+
   test('a 401 signs out', async () => {
     getMyCarts.mockResolvedValue(fail(401));
     const navigation = makeNavigation();

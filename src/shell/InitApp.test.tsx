@@ -116,8 +116,9 @@ describe('routing', () => {
     if (lock) fake.items.set('app-lock-info', lock);
     const { navigation } = renderScreen(InitApp);
     await flush();
-    // The signed-in area is fetched while the wait runs, not after it.
-    expect(preloadSignedInArea).toHaveBeenCalled();
+    // The dashboard's code is fetched while the wait runs when the dashboard is next; before the
+    // lock screen it waits for the lock to be up.
+    expect(preloadSignedInArea).toHaveBeenCalledTimes(route === 'AppNavigator' ? 1 : 0);
     await advance(990);
     expect(navigation.replace).not.toHaveBeenCalled();
     await advance(200);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import Metro, { type MetroOffer, type PurchasedMetroTicket } from '../core/api/Metro';
 import Reports from '../core/api/Reports';
@@ -203,6 +203,20 @@ describe('purchase answers', () => {
     fireEvent.press(screen.getByTestId('metro-tickets-close'));
     await settle(1000);
     expect(navigation.popToTop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('offer banners', () => {
+  test.each([
+    ['a paid offer shows its price in rials', 1, ['قیمت هر بلیت', '۳۵,۰۰۰', 'ریال'], ['رایگان']],
+    ['a free offer says so', 2, ['قیمت هر بلیت', 'رایگان'], ['ریال']],
+    ['an offer without a price shows no price row', 4, [], ['قیمت هر بلیت', 'ریال']],
+  ])('%s', async (_name, id, shown, hidden) => {
+    await mount();
+    const banner = within(screen.getByTestId(`metro-offer-${id}`));
+    expect(banner.getByText(/^پیشنهاد /)).toBeTruthy();
+    for (const text of shown) expect(banner.getByText(text)).toBeTruthy();
+    for (const text of hidden) expect(banner.queryByText(text)).toBeNull();
   });
 });
 

@@ -1,12 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 
 import { Metro } from '../core/api';
 import { nextStep } from '../core/api/answer';
 import type { AirQualityIndex, MetroOffer } from '../core/api/Metro';
 import { eventLogger } from '../core/events';
-import { formatDate, formatPrice } from '../core/format';
+import { formatDate } from '../core/format';
 import {
   refreshSummeryReports,
   refreshWallet,
@@ -30,7 +30,7 @@ import {
   priceRowOf,
 } from './metroRules';
 import { PurchaseCountdownBadge } from './PurchaseCountdownBadge';
-import { MyTicketsButton, ScreenSpinner } from './ticketParts';
+import { MyTicketsButton, OfferBanner, ScreenSpinner, TicketPrice } from './ticketParts';
 import { TicketHeader } from './TicketHeader';
 import type { PurchasedMetroTicket } from './types';
 
@@ -198,21 +198,18 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
     const priceRow = priceRowOf(item);
     const closed = isClosed(item);
     return (
-      <TouchableOpacity
+      <OfferBanner
+        width={size.width}
+        height={size.height}
+        style={styles.banner}
         activeOpacity={0.5}
         disabled={item.max === 0 || closed}
         onPress={() => onOfferPress(item)}
-        style={[styles.banner, { width: size.width, height: size.height }]}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: item.max === 0 || closed }}
         testID={`metro-offer-${item.id}`}
-      >
-        {item.image?.path ? (
-          <View style={StyleSheet.absoluteFill}>
+        picture={
+          item.image?.path ? (
             <MyUriImage uri={item.image.path} width={size.width} height={size.height} />
-          </View>
-        ) : (
-          <View style={StyleSheet.absoluteFill}>
+          ) : (
             <MyImage
               source="MetroTicketBgIcon"
               width={size.width}
@@ -220,8 +217,9 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
               // The browser would otherwise size the picture by its file.
               imageStyle={{ width: size.width, height: size.height }}
             />
-          </View>
-        )}
+          )
+        }
+      >
         <Row style={[styles.bannerContent, { height: size.height }]}>
           <View style={[styles.texts, { width: size.width * 0.64, height: size.height * 0.8 }]}>
             <MyText weight="bold" fontSize={16} color={textColor} numberOfLines={1}>
@@ -236,14 +234,7 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
               <Row style={styles.priceRow}>
                 <MyText color={textColor}>قیمت هر بلیت</MyText>
                 {priceRow === 'paid' ? (
-                  <Row style={styles.price}>
-                    <MyText weight="bold" fontSize={18} color={textColor}>
-                      {formatPrice(item.price)}
-                    </MyText>
-                    <MyText fontSize={10} color={textColor}>
-                      {' ریال'}
-                    </MyText>
-                  </Row>
+                  <TicketPrice amount={item.price} color={textColor} unitSize={10} />
                 ) : (
                   <MyText weight="bold" fontSize={16} color={textColor}>
                     رایگان
@@ -265,7 +256,7 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
           ) : null}
         </Row>
         {closed ? <View style={[StyleSheet.absoluteFill, styles.closed]} /> : null}
-      </TouchableOpacity>
+      </OfferBanner>
     );
   };
 
@@ -351,6 +342,5 @@ const styles = StyleSheet.create({
   bannerContent: { alignItems: 'center', paddingRight: 15, gap: 8 },
   texts: { justifyContent: 'space-between' },
   priceRow: { alignItems: 'center', gap: 6 },
-  price: { alignItems: 'baseline' },
   closed: { backgroundColor: 'rgba(255,255,255,0.55)' },
 });

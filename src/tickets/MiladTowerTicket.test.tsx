@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import MiladTower from '../core/api/MiladTower';
 import Reports from '../core/api/Reports';
@@ -57,6 +57,15 @@ function request(over: Partial<PaymentRequest>): PaymentRequest {
 }
 
 const wallet = (w: Partial<WalletState>): WalletState => ({ ...initialWalletState, ...w });
+
+test('a product banner shows its title and its price in rials', async () => {
+  renderWithStore(<MiladTowerTicket navigation={fakeNavigation()} />);
+  await settle();
+  const banner = within(screen.getByTestId('tower-product-13'));
+  for (const text of ['بازدید از چهار طبقه', 'قیمت', '۴۰۰,۰۰۰', 'ریال']) {
+    expect(banner.getByText(text)).toBeTruthy();
+  }
+});
 
 test('the selector is given the product as its heading and amount', async () => {
   await openSelector();

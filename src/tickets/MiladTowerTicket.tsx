@@ -5,13 +5,12 @@ import { MiladTower } from '../core/api';
 import { nextStep } from '../core/api/answer';
 import type { PurchasedTowerTicket, TowerTicketProduct } from '../core/api/MiladTower';
 import { eventLogger } from '../core/events';
-import { formatPrice } from '../core/format';
 import { refreshSummeryReports, refreshWallet, useAppDispatch } from '../core/store';
 import { runPayment, SelectPayWay, type PayInfo, type PaymentRequest } from '../payments';
 import { AlertBox, MyHeaderBg, MyImage, MySafeView, MySvgImage, MyText, Row } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
-import { MyTicketsButton, ScreenSpinner } from './ticketParts';
+import { MyTicketsButton, OfferBanner, ScreenSpinner, TicketPrice } from './ticketParts';
 import { towerPayInfo } from './towerRules';
 import { TowerTicketModal } from './TowerTicketModal';
 
@@ -99,15 +98,14 @@ export default function MiladTowerTicket({ navigation }: { navigation: any }) {
   };
 
   const renderItem = ({ item }: { item: TowerTicketProduct }) => (
-    <TouchableOpacity
+    <OfferBanner
+      width={WINDOW_WIDTH}
+      height={CARD_HEIGHT}
       activeOpacity={0.7}
       disabled={payLoading !== false}
       onPress={() => openPaymentModal(item)}
-      style={styles.card}
-      accessibilityRole="button"
       testID={`tower-product-${item.productId}`}
-    >
-      <View style={StyleSheet.absoluteFill}>
+      picture={
         <MyImage
           source="MiladTowerTicketBg"
           width={WINDOW_WIDTH}
@@ -115,7 +113,8 @@ export default function MiladTowerTicket({ navigation }: { navigation: any }) {
           // The browser would otherwise size the picture by its file.
           imageStyle={styles.cardPicture}
         />
-      </View>
+      }
+    >
       <View style={styles.cardTexts}>
         <MyText weight="bold" fontSize={18} color="#fff">
           {item.productTitle}
@@ -125,17 +124,10 @@ export default function MiladTowerTicket({ navigation }: { navigation: any }) {
           <MyText weight="bold" color="#fff">
             قیمت
           </MyText>
-          <Row style={styles.price}>
-            <MyText weight="bold" fontSize={18} color="#fff">
-              {formatPrice(item.productPrice)}
-            </MyText>
-            <MyText weight="light" color="#fff">
-              {' ریال'}
-            </MyText>
-          </Row>
+          <TicketPrice amount={item.productPrice} color="#fff" unitWeight="light" />
         </Row>
       </View>
-    </TouchableOpacity>
+    </OfferBanner>
   );
 
   return (
@@ -198,7 +190,6 @@ const styles = StyleSheet.create({
   header: { paddingVertical: 20, justifyContent: 'center' },
   back: { position: 'absolute', right: 15, top: 14 },
   list: { paddingTop: 20, paddingBottom: 70 },
-  card: { width: WINDOW_WIDTH, height: CARD_HEIGHT },
   cardPicture: { width: WINDOW_WIDTH, height: CARD_HEIGHT },
   cardTexts: {
     position: 'absolute',
@@ -209,5 +200,4 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   priceRow: { justifyContent: 'space-between', alignItems: 'center' },
-  price: { alignItems: 'baseline' },
 });

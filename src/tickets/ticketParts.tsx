@@ -1,8 +1,16 @@
-// Pieces the ticket screens share: the bottom "my tickets" button, the screen spinner and the
-// sharing of a code area as a picture.
+// Pieces the ticket screens share: the bottom "my tickets" button, the screen spinner, an offer's
+// banner with its price, and the sharing of a code area as a picture.
 import type React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  type StyleProp,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
+import { formatPrice } from '../core/format';
 import { shareImage } from '../platform/share';
 import { takeSnapshot } from '../platform/snapshot';
 import { MyButton, MySvgImage, MyText, Row } from '../ui';
@@ -39,6 +47,62 @@ export function ScreenSpinner({
   );
 }
 
+/** An offer in a ticket screen's list: its picture filling the banner, what is drawn over it. */
+export function OfferBanner({
+  width,
+  height,
+  style,
+  picture,
+  children,
+  ...press
+}: {
+  width: number;
+  height: number;
+  style?: StyleProp<ViewStyle>;
+  picture: React.ReactNode;
+  children: React.ReactNode;
+  activeOpacity: number;
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <TouchableOpacity
+      {...press}
+      style={[style, { width, height }]}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: press.disabled }}
+    >
+      <View style={StyleSheet.absoluteFill}>{picture}</View>
+      {children}
+    </TouchableOpacity>
+  );
+}
+
+/** A ticket's price in rials, the unit small after the amount. */
+export function TicketPrice({
+  amount,
+  color,
+  unitWeight,
+  unitSize,
+}: {
+  amount: number | null | undefined;
+  color?: string;
+  unitWeight?: string;
+  unitSize?: number;
+}) {
+  return (
+    <Row style={styles.price}>
+      <MyText weight="bold" fontSize={18} color={color}>
+        {formatPrice(amount)}
+      </MyText>
+      <MyText weight={unitWeight} fontSize={unitSize} color={color}>
+        {' ریال'}
+      </MyText>
+    </Row>
+  );
+}
+
 /**
  * A PNG of the code area handed to the share sheet with the ticket's text. A capture that is
  * not possible or fails, and a sheet that fails to open, are silent.
@@ -59,6 +123,7 @@ export async function shareTicketCode(area: React.RefObject<View | null>, messag
 }
 
 const styles = StyleSheet.create({
+  price: { alignItems: 'baseline' },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   myTickets: { height: 60 },
   myTicketsBox: { position: 'absolute', left: 16, right: 16, bottom: 10 },

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { Animated, StyleSheet, Text, TextInput } from 'react-native';
 
@@ -87,6 +87,17 @@ describe('MyTextInput label', () => {
     expect(style.opacity).toBeUndefined();
     expect(style.marginTop).toBeUndefined();
     expect(style.marginBottom).toBeUndefined();
+  });
+});
+
+describe('MyTextInput label digits', () => {
+  test.each([
+    ['a Latin label that keeps its digits', 'cvv2', true, 'cvv2'],
+    ['a Persian label by default', 'رمز 2', undefined, 'رمز ۲'],
+    ['a Persian label told nothing else', 'رمز 2', false, 'رمز ۲'],
+  ])('%s', (_name, label, keep, shown) => {
+    render(<MyTextInput label={label} labelDontChangeDigits={keep} value="" />);
+    expect(within(screen.getByTestId('my-text-input-label')).getByText(shown)).toBeTruthy();
   });
 });
 

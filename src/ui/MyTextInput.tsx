@@ -25,6 +25,8 @@ type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
 export type MyTextInputProps = Omit<TextInputProps, 'style' | 'onFocus' | 'onBlur'> & {
   label?: string;
   labelStyle?: StyleProp<TextStyle>;
+  /** The label is Latin text whose digits stay as written ("cvv2"); others get Persian digits. */
+  labelDontChangeDigits?: boolean;
   fixedLabel?: boolean;
   icon?: React.ReactNode;
   focusedIcon?: React.ReactNode;
@@ -100,6 +102,7 @@ const MyTextInputBase = forwardRef<TextInput, MyTextInputProps>(function MyTextI
   const {
     label,
     labelStyle,
+    labelDontChangeDigits,
     fixedLabel,
     icon,
     focusedIcon,
@@ -236,7 +239,11 @@ const MyTextInputBase = forwardRef<TextInput, MyTextInputProps>(function MyTextI
               style={[styles.labelRow, { transform: [{ translateY: transY }] }]}
             >
               {shownIcon ? <View style={styles.icon}>{shownIcon}</View> : null}
-              <MyText weight={raised ? 'regular' : 'light'} style={labelStyle}>
+              <MyText
+                weight={raised ? 'regular' : 'light'}
+                style={labelStyle}
+                dontChangeDigits={labelDontChangeDigits}
+              >
                 {label}
               </MyText>
             </Animated.View>
