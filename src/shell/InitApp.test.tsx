@@ -116,9 +116,8 @@ describe('routing', () => {
     if (lock) fake.items.set('app-lock-info', lock);
     const { navigation } = renderScreen(InitApp);
     await flush();
-    // The dashboard's code is fetched while the wait runs when the dashboard is next; before the
-    // lock screen it waits for the lock to be up.
-    expect(preloadSignedInArea).toHaveBeenCalledTimes(route === 'AppNavigator' ? 1 : 0);
+    // The signed-in area is fetched while the wait runs, not after it.
+    expect(preloadSignedInArea).toHaveBeenCalled();
     await advance(990);
     expect(navigation.replace).not.toHaveBeenCalled();
     await advance(200);

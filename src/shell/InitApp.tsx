@@ -66,7 +66,6 @@ export default function InitApp({ navigation, route }: Props) {
   const isConfigReady = useRef(false);
   const isReadyToGo = useRef(false);
   const routing = useRef(false);
-  const lockPin = useRef<Promise<string> | undefined>(undefined);
   const live = useRef(true);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
@@ -94,21 +93,16 @@ export default function InitApp({ navigation, route }: Props) {
         navigation.replace('Login', {});
         return;
       }
-      // Read once, during the wait. An unreadable lock record keeps the lock: the lock screen
-      // still offers a way out.
-      lockPin.current ??= getSecureInfo()
-        .then((r) => r.pin)
-        .catch(() => 'unknown');
-      const pin = await lockPin.current;
-      if (!live.current) return;
-      // The dashboard comes next only without a PIN: then its code is fetched during the wait.
-      // Before the lock screen it would only compete with drawing the keypad; it is fetched once
-      // the lock is up.
-      if (pin === '') preloadSignedInArea();
+      preloadSignedInArea();
       if (!config || !ready) {
         timers.current.push(setTimeout(chechAuthData, ROUTING_PASS_MS));
         return;
       }
+      // An unreadable lock record keeps the lock: the lock screen still offers a way out.
+      const pin = await getSecureInfo()
+        .then((r) => r.pin)
+        .catch(() => 'unknown');
+      if (!live.current) return;
       navigation.replace(pin === '' ? 'AppNavigator' : 'LockScreen');
     };
     void chechAuthData();
