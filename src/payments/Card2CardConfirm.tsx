@@ -10,7 +10,6 @@ import { eventLogger } from '../core/events';
 import { formatCreditCard } from '../core/format';
 import { selectCreditCardsData, useAppSelector } from '../core/store';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
-import { MyButton } from '../ui/MyButton';
 import { MyHeaderBg } from '../ui/MyHeaderBg';
 import { MyKeyboardView } from '../ui/MyKeyboardView';
 import { MySafeView } from '../ui/MySafeView';
@@ -20,7 +19,7 @@ import { MyText } from '../ui/MyText';
 import { MyTextInput } from '../ui/MyTextInput';
 import { Row } from '../ui/Row';
 import { extractCreditCardInfo } from './bankLookup';
-import { CardFormButton, DynamicPinToast } from './CardFormFields';
+import { CardFormButton, DynamicPinRequestButton, DynamicPinToast } from './CardFormFields';
 import {
   type ConfirmParams,
   receiptParams,
@@ -364,16 +363,10 @@ export default function Card2CardConfirm({
         </Row>
         <Row style={styles.pinRow}>
           <SecretBox kind="pin" value={pin} onChange={setPin} focus={focus} />
-          <MyButton
+          <DynamicPinRequestButton
             testID="card2card-confirm-dynamic-pin"
-            is3D
-            text={dynamicPin.label}
-            fontSize={13}
-            color="#ffb300"
-            textColor="#fff"
-            loading={dynamicPin.requesting}
-            disabled={dynamicPin.disabled}
-            onPress={dynamicPin.press}
+            look="raised"
+            dynamicPin={dynamicPin}
             style={styles.dynamic}
           />
         </Row>

@@ -60,6 +60,8 @@ export function useCardForm(saveCardAtStart: boolean) {
   };
 }
 
+type DynamicPinState = Pick<DynamicPinButton, 'label' | 'requesting' | 'disabled' | 'press'>;
+
 export type CardFormState = ReturnType<typeof useCardForm>;
 
 /** A borderless numeric field inside one of the form's outlined boxes. */
@@ -131,7 +133,7 @@ export interface CardFormFieldsProps {
   /** The user's saved cards, offered as suggestions under the card box. */
   cards: SavedCard[];
   banks: readonly BankInfo[];
-  dynamicPin: Pick<DynamicPinButton, 'label' | 'requesting' | 'disabled' | 'press'>;
+  dynamicPin: DynamicPinState;
   /** The picker button: the holder opens its saved-card picker. */
   onPickCard: () => void;
   /** A suggestion was chosen. */
@@ -196,17 +198,9 @@ export function CardFormFields({
           value={form.pin}
           onChange={form.setPin}
         />
-        <MyButton
+        <DynamicPinRequestButton
           testID={id('dynamic-pin')}
-          text={dynamicPin.label}
-          fontSize={13}
-          color="#fff"
-          textColor={Colors.PRIMARY}
-          loadingColor={Colors.PRIMARY}
-          loadingSize="small"
-          loading={dynamicPin.requesting}
-          disabled={dynamicPin.disabled}
-          onPress={dynamicPin.press}
+          dynamicPin={dynamicPin}
           style={styles.dynamic}
         />
       </Row>
@@ -263,6 +257,43 @@ export function CardFormFields({
         />
       </Row>
     </>
+  );
+}
+
+// The card form's light button, or the raised yellow one of the transfer confirmation.
+const DYNAMIC_PIN_LOOKS = {
+  light: {
+    color: '#fff',
+    textColor: Colors.PRIMARY,
+    loadingColor: Colors.PRIMARY,
+    loadingSize: 'small',
+  },
+  raised: { is3D: true, color: '#ffb300', textColor: '#fff' },
+} as const;
+
+/** The button that asks the bank for a dynamic PIN, with its countdown label. */
+export function DynamicPinRequestButton({
+  testID,
+  dynamicPin,
+  look = 'light',
+  style,
+}: {
+  testID: string;
+  dynamicPin: DynamicPinState;
+  look?: keyof typeof DYNAMIC_PIN_LOOKS;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <MyButton
+      testID={testID}
+      text={dynamicPin.label}
+      fontSize={13}
+      {...DYNAMIC_PIN_LOOKS[look]}
+      loading={dynamicPin.requesting}
+      disabled={dynamicPin.disabled}
+      onPress={dynamicPin.press}
+      style={style}
+    />
   );
 }
 
