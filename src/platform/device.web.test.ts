@@ -18,3 +18,19 @@ test('every fact reads as text, number or boolean in the browser', async () => {
     expect(['string', 'number', 'boolean']).toContain(typeof (await read()));
   }
 });
+
+test('a user-agent parser that could not be fetched is fetched again by the next read', async () => {
+  let fail = true;
+  jest.doMock('expo-device', () => {
+    if (fail) throw new Error('chunk failed');
+    return jest.requireActual('expo-device');
+  });
+  let facts: typeof deviceFacts | undefined;
+  jest.isolateModules(() => {
+    facts = (jest.requireActual('./device.web') as { deviceFacts: typeof deviceFacts }).deviceFacts;
+  });
+  await expect(facts!.os()).rejects.toThrow('chunk failed');
+  fail = false;
+  expect(typeof (await facts!.os())).toBe('string');
+  jest.dontMock('expo-device');
+});

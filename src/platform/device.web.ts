@@ -10,7 +10,12 @@ export type { DeviceFact, DeviceFactName, DeviceFacts } from './device';
 // Everything else is "unknown", -1 or false, as on a phone that does not give the fact.
 // The user-agent parser is fetched only when the record is gathered, after sign-in's first screen.
 let deviceModule: Promise<typeof DeviceModule> | undefined;
-const device = () => (deviceModule ??= lazyImport(() => import('expo-device')));
+// A failed fetch is forgotten, so that the next read fetches the parser again.
+const device = () =>
+  (deviceModule ??= lazyImport(() => import('expo-device')).catch((e: unknown) => {
+    deviceModule = undefined;
+    throw e;
+  }));
 
 export const UNKNOWN = 'unknown';
 
