@@ -62,6 +62,31 @@ export function toPersianDigit(value: unknown): string | NoText {
   });
 }
 
+/**
+ * The digits of a typed or pasted text as ASCII: Persian and Arabic-Indic digits turned, every
+ * other character (group separators, blanks, signs, direction and other invisible marks) out.
+ */
+export function digitsOnly(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return toEnglishDigit(textOf(value)).replace(/[^0-9]/g, '');
+}
+
+/**
+ * An amount of whole rials as a number, or null when it is none: a fraction, a sign, an empty
+ * text, or more digits than a number holds exactly. Backend values and typed amounts alike go
+ * through it before they are shown as a sum to pay or sent, so that no other number stands in.
+ */
+export function wholeRials(value: unknown): number | null {
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string') {
+    const text = toEnglishDigit(value).trim();
+    if (!/^[0-9]+$/.test(text)) return null;
+    n = Number(text);
+  } else return null;
+  return Number.isSafeInteger(n) && n >= 0 ? n : null;
+}
+
 // Numbers are written in plain decimal: String(1e21) is "1e+21", which would group as nonsense.
 function plainNumber(n: number): string {
   const text = String(n);

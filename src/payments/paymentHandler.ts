@@ -2,6 +2,8 @@
 // of a wallet way, the split into the purchase amounts, then one purchase call and its answer.
 import type { ApiResult } from '../core/api/client';
 import { nextStep } from '../core/api/answer';
+import { wholeRials } from '../core/format';
+import { AMOUNT_UNREADABLE_MESSAGE } from './cardRules';
 import type { CardFields, PayWay } from '../core/api/purchase';
 import type { PaymentRequest } from './types';
 
@@ -66,6 +68,12 @@ export interface PaymentHandlerOptions<T> {
 /** Runs steps 1 to 8 of the rule; resolves when the answer has been handled. */
 export async function runPayment<T>(options: PaymentHandlerOptions<T>): Promise<void> {
   const { request, setBusy, showAlert } = options;
+  // A fraction of a rial or a number too long to be exact would be paid as another amount.
+  if (wholeRials(request.amount) === null) {
+    request.onFail?.(AMOUNT_UNREADABLE_MESSAGE);
+    showAlert(AMOUNT_UNREADABLE_MESSAGE);
+    return;
+  }
   setBusy(request.method);
   const split = options.cardOnly
     ? { onlineAmount: request.amount, walletAmount: 0, tibexWalletAmount: 0 }

@@ -21,7 +21,10 @@ test.each([
   ['۱۲۳۴', ['1', '2', '3', '4']],
   ['12', ['1']],
   ['123', ['1']],
-  ['12345', ['1']],
+  ['1 2 3 4', ['1', '2', '3', '4']],
+  ['\u200f۱۲۳۴\u200f', ['1', '2', '3', '4']],
+  // More than a code: refused whole, the boxes keep what they held.
+  ['12345', null],
   ['x', ['']],
   ['', ['']],
 ])('code box 1 given %p holds %j', (typed, entries) => {

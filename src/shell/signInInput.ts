@@ -17,13 +17,18 @@ export function resendCountdownText(counter: number): string {
   return `ارسال مجدد کد تایید ${String(counter).padStart(2, '0')} : 00`;
 }
 
+export const CODE_DIGITS = 4;
+export const CODE_TOO_LONG = 'کد فعالسازی ۴ رقمی است';
+
 /**
  * What a change of code box 1 does: four digits (a pasted or offered code) are spread over all
- * four boxes, anything else leaves only its first digit in box 1.
+ * four boxes, fewer leave only their first digit in box 1. The digits are counted once the text
+ * is cleaned; more than four are no code and leave the boxes as they were (null).
  */
-export function firstBoxEntries(text: unknown): string[] {
+export function firstBoxEntries(text: unknown): string[] | null {
   const digits = onlyDigits(text);
-  return digits.length === 4 ? digits.split('') : [digits.slice(0, 1)];
+  if (digits.length > CODE_DIGITS) return null;
+  return digits.length === CODE_DIGITS ? digits.split('') : [digits.slice(0, 1)];
 }
 
 /**

@@ -191,7 +191,8 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
             clearBtn
             autoAlign
             keyboardType="numeric"
-            maxLength={14}
+            digits="mobile"
+            maxDigits={14}
             style={styles.fieldText}
             value={mobile}
             onChangeText={setMobileNumber}
