@@ -126,6 +126,18 @@ export function formatPrice(amount: unknown, currency: string = CURRENCY): strin
   return addComma(Number.isFinite(rials) ? Math.floor(rials / 10) : 0);
 }
 
+/** What stands for a value that cannot be read. */
+export const NO_VALUE = '- - -';
+
+/**
+ * A sum to pay as `formatPrice` shows it, when it is whole rials; anything else would be shown
+ * as another number (a rounded long number, tomans of a fraction), so it shows as the dash.
+ */
+export function formatWholeRials(value: unknown, currency: string = CURRENCY): string {
+  const rials = wholeRials(value);
+  return rials === null ? NO_VALUE : formatPrice(rials, currency);
+}
+
 /** A card number as groups of four ASCII digits joined by "-", at most 19 characters. */
 export function formatCreditCard<T extends NoText>(value: T): T;
 export function formatCreditCard(value: string | number | bigint): string;

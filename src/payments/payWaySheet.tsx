@@ -4,7 +4,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatPrice, wholeRials } from '../core/format';
+import { formatPrice, formatWholeRials, wholeRials } from '../core/format';
 import type { WalletState } from '../core/store';
 import { ChoicePressable } from '../ui/ChoicePressable';
 import { MyButton } from '../ui/MyButton';
@@ -120,7 +120,7 @@ export function InfoRows({
               <MyText>{row.label}</MyText>
               <Row style={styles.amount}>
                 <MyText weight="bold" fontSize={18}>
-                  {formatPrice(amountOf(row))}
+                  {formatWholeRials(amountOf(row))}
                 </MyText>
                 <MyText fontSize={12} weight="light">
                   {' ریال'}

@@ -1,5 +1,6 @@
 import type { ApiResult } from '../core/api/client';
 import type { WalletState } from '../core/store';
+import { AMOUNT_UNREADABLE_MESSAGE } from './cardRules';
 import { LOW_BALANCE_MESSAGE, runPayment, splitPayment } from './paymentHandler';
 import type { PaymentRequest, PayWay } from './types';
 
@@ -170,6 +171,21 @@ describe('the payment handler rule, each way and each answer', () => {
       walletAmount: 5000,
       tibexWalletAmount: 0,
     });
+  });
+
+  test.each([
+    ['a fraction of a rial', 1500.5],
+    ['more digits than a number holds exactly', 12345678901234567890],
+    ['a negative amount', -5000],
+    ['no number', Number.NaN],
+  ])('%s is never sent: the message, and the screen may go on', async (_name, amount) => {
+    const h = harness({ amount, method: 'Wallet' });
+    await h.run();
+    expect(h.purchase).not.toHaveBeenCalled();
+    expect(h.log).toEqual([
+      `onFail:${AMOUNT_UNREADABLE_MESSAGE}`,
+      `alert:${AMOUNT_UNREADABLE_MESSAGE}`,
+    ]);
   });
 
   test('without onFail the banner still shows', async () => {
