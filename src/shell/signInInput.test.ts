@@ -1,10 +1,4 @@
-import {
-  boxEntry,
-  cleanMobile,
-  firstBoxEntries,
-  onlyDigits,
-  resendCountdownText,
-} from './signInInput';
+import { boxEntry, cleanMobile, firstBoxEntries, resendCountdownText } from './signInInput';
 
 test.each([
   ['+98 912-345 6789', '989123456789'],
@@ -32,7 +26,7 @@ test.each([
 });
 
 test('a letter in a code box leaves it empty', () => {
-  expect(onlyDigits('a')).toBe('');
+  expect(boxEntry('', 'a')).toBe('');
 });
 
 test.each([

@@ -1,15 +1,10 @@
-import { toEnglishDigit } from '../core/format';
-
-/** Typed text as ASCII digits only: Persian and Arabic-Indic digits turn into ASCII, the rest goes. */
-export function onlyDigits(text: unknown): string {
-  return (toEnglishDigit(text) ?? '').replace(/[^0-9]/g, '');
-}
+import { digitsOnly } from '../core/format';
 
 export const MOBILE_MAX_DIGITS = 14;
 
 /** The mobile field's new value: digits only, never more than the field holds. */
 export function cleanMobile(text: unknown): string {
-  return onlyDigits(text).slice(0, MOBILE_MAX_DIGITS);
+  return digitsOnly(text).slice(0, MOBILE_MAX_DIGITS);
 }
 
 /** The countdown row of the code screen, as one text so its digits show Persian. */
@@ -26,7 +21,7 @@ export const CODE_TOO_LONG = 'کد فعالسازی ۴ رقمی است';
  * is cleaned; more than four are no code and leave the boxes as they were (null).
  */
 export function firstBoxEntries(text: unknown): string[] | null {
-  const digits = onlyDigits(text);
+  const digits = digitsOnly(text);
   if (digits.length > CODE_DIGITS) return null;
   return digits.length === CODE_DIGITS ? digits.split('') : [digits.slice(0, 1)];
 }
@@ -37,7 +32,7 @@ export function firstBoxEntries(text: unknown): string[] | null {
  * selected) replaces the old one instead of being refused.
  */
 export function boxEntry(held: string, text: unknown): string {
-  const digits = onlyDigits(text);
+  const digits = digitsOnly(text);
   if (digits.length < 2) return digits;
   return digits.startsWith(held) ? digits.slice(held.length, held.length + 1) : digits.slice(0, 1);
 }
