@@ -4,6 +4,9 @@ import type { CaretWatch } from './caret.types';
 
 export type { CaretWatch, FieldSelection } from './caret.types';
 
+/** Whether `watchCaret` tells of taps itself; here the field's press and focus events do. */
+export const watchesTaps = false;
+
 export function watchCaret(_field: unknown, _watch: CaretWatch): () => void {
   return () => undefined;
 }

@@ -15,6 +15,9 @@ const isInput = (node: unknown): node is InputNode =>
   typeof (node as InputNode).addEventListener === 'function' &&
   'selectionStart' in (node as object);
 
+/** Taps are told by the watch (a focus keeps its caret, so it is told with the caret it has). */
+export const watchesTaps = true;
+
 export function watchCaret(field: unknown, watch: CaretWatch): () => void {
   if (!isInput(field)) return () => undefined;
   const node = field;

@@ -10,7 +10,7 @@ import type {
   TextInputSelectionChangeEventData,
 } from 'react-native';
 
-import { watchCaret } from '../platform/caret';
+import { watchCaret, watchesTaps } from '../platform/caret';
 import {
   type Caret,
   type DigitRefusal,
@@ -198,12 +198,12 @@ export function useDigitField(options: DigitFieldOptions): DigitField {
   );
 
   const onPressIn = useCallback<NonNullable<TextInputProps['onPressIn']>>((e) => {
-    armed.current = true;
+    if (!watchesTaps) armed.current = true;
     latest.current.options.onPressIn?.(e);
   }, []);
 
   const onFocus = useCallback<NonNullable<TextInputProps['onFocus']>>((e) => {
-    armed.current = true;
+    if (!watchesTaps) armed.current = true;
     latest.current.options.onFocus?.(e);
   }, []);
 
