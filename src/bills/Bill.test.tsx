@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Bill as BillApi } from '../core/api';
+import { expectEachSheetLiftedOnce } from '../ui/keyboardLift.testutil';
 import Bill, { GRID_LOCK_MS } from './Bill';
 import { fail, ok, refused, renderBillScreen } from './billTestKit.testutil';
 
@@ -144,6 +145,13 @@ describe('saved bills', () => {
     fireEvent.press(screen.getByText('تاریخچه قبض'));
     expect(navigation.navigate).toHaveBeenCalledWith('BillHistory', SAVED[1]);
     expect(screen.queryByTestId('saved-bill-sheet')).toBeNull();
+  });
+
+  test('the name field rises above the keyboard with its sheet, once', async () => {
+    renderBillScreen(Bill);
+    await openSheet(303);
+    fireEvent.press(screen.getByText('ویرایش نام'));
+    expectEachSheetLiftedOnce();
   });
 
   test('an empty name is refused and nothing is sent; a name of spaces is sent as typed', async () => {

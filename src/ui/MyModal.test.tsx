@@ -152,6 +152,32 @@ test('the overlay lies over the whole area beside the panel, not in it, and move
   expect(over.parent?.parent).toBe(root);
 });
 
+test('the sheet rises above the keyboard by itself; the backdrop and overlay stay put', () => {
+  render(
+    <MyModal overlay={<Text>روی صفحه</Text>}>
+      <Text>محتوا</Text>
+    </MyModal>,
+  );
+  // The keyboard library's layer, measured in window coordinates: its bottom edge moves up by
+  // the part of the keyboard below it, so a sheet of any height ends above the keyboard.
+  const lift = screen.getByTestId('keyboard-lift');
+  expect(lift.props).toMatchObject({
+    behavior: 'position',
+    automaticOffset: true,
+    pointerEvents: 'box-none',
+  });
+  expect(lift).toContainElement(sheet());
+  // Taps beside the sheet still reach the backdrop under the layer.
+  expect(StyleSheet.flatten(lift.props.contentContainerStyle)).toMatchObject({
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    pointerEvents: 'box-none',
+  });
+  expect(lift).not.toContainElement(screen.getByTestId('my-modal-backdrop'));
+  expect(lift).not.toContainElement(screen.getByText('روی صفحه'));
+});
+
 describe('MyModal hiding', () => {
   test('a backdrop tap slides it out, then onModalHide follows a turn later', () => {
     const onModalHide = jest.fn();

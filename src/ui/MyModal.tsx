@@ -20,6 +20,7 @@ import {
 } from 'react-native';
 
 import { onHardwareBack } from '../platform/appExit';
+import { KeyboardLift } from '../platform/keyboard';
 import { screenHeight, screenWidth } from './metrics';
 import { nativeDriver } from './motion';
 
@@ -246,13 +247,15 @@ const MyModalBase = forwardRef<MyModalHandle, MyModalProps>(function MyModal(pro
         onPress={() => (onBackdropPress ? onBackdropPress() : hide())}
         style={[styles.backdrop, { backgroundColor: backdropColor, opacity: backdropOpacity }]}
       />
-      <Animated.View
-        testID="my-modal-sheet"
-        {...pan.panHandlers}
-        style={[styles.sheet, style, { transform: [{ translateY: shown }] }]}
-      >
-        <View onLayout={onContentLayout}>{children}</View>
-      </Animated.View>
+      <KeyboardLift>
+        <Animated.View
+          testID="my-modal-sheet"
+          {...pan.panHandlers}
+          style={[styles.sheet, style, { transform: [{ translateY: shown }] }]}
+        >
+          <View onLayout={onContentLayout}>{children}</View>
+        </Animated.View>
+      </KeyboardLift>
       {props.overlay}
     </View>
   );
