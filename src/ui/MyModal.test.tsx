@@ -138,13 +138,17 @@ describe('MyModal showing', () => {
   });
 });
 
-test('the overlay lies over the whole area beside the panel, not in it, and moves with nothing', () => {
+function mountWithOverlay() {
   render(
     <MyModal overlay={<Text>روی صفحه</Text>}>
       <Text>محتوا</Text>
     </MyModal>,
   );
-  const over = screen.getByText('روی صفحه');
+  return screen.getByText('روی صفحه');
+}
+
+test('the overlay lies over the whole area beside the panel, not in it, and moves with nothing', () => {
+  const over = mountWithOverlay();
   const root = screen.getByTestId('my-modal');
   // Within the sheet it would stand inside the panel's padding and slide with it.
   expect(sheet()).not.toContainElement(over);
@@ -153,11 +157,7 @@ test('the overlay lies over the whole area beside the panel, not in it, and move
 });
 
 test('the sheet rises above the keyboard by itself; the backdrop and overlay stay put', () => {
-  render(
-    <MyModal overlay={<Text>روی صفحه</Text>}>
-      <Text>محتوا</Text>
-    </MyModal>,
-  );
+  const over = mountWithOverlay();
   // The keyboard library's layer, measured in window coordinates: its bottom edge moves up by
   // the part of the keyboard below it, so a sheet of any height ends above the keyboard.
   const lift = screen.getByTestId('keyboard-lift');
@@ -175,7 +175,7 @@ test('the sheet rises above the keyboard by itself; the backdrop and overlay sta
     pointerEvents: 'box-none',
   });
   expect(lift).not.toContainElement(screen.getByTestId('my-modal-backdrop'));
-  expect(lift).not.toContainElement(screen.getByText('روی صفحه'));
+  expect(lift).not.toContainElement(over);
 });
 
 describe('MyModal hiding', () => {
