@@ -124,6 +124,11 @@ export function onMessage(listener: (m: PushMessage) => void): Unsubscribe {
   });
 }
 
+/**
+ * The module's local notifications take no icon or picture of their own: the status-bar icon
+ * and the accent are the manifest's (the app config's notification icon and colour), and a
+ * message's `imageUrl` and `largeIconUrl` have no field to go in, on Android as on iOS.
+ */
 export async function showLocalNotification(n: LocalNotification): Promise<void> {
   await service().scheduleNotificationAsync({
     content: {
