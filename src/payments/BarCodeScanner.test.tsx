@@ -31,7 +31,11 @@ jest.mock('../platform/vibration', () => ({ vibrate: (ms: number) => mockVibrate
 jest.mock('../shell/FooterBar', () => ({ FooterBar: () => null }));
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
-  return { useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]) };
+  return {
+    // The kit's sheets read the screen they stand on, if any.
+    NavigationContext: jest.requireActual('@react-navigation/native').NavigationContext,
+    useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]),
+  };
 });
 
 const BILL = '1117340128514';

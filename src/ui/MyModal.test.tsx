@@ -248,13 +248,20 @@ describe('MyModal back button', () => {
     const onModalHide = jest.fn();
     mount({ hideOnBackPress: true, onModalHide }, 300, onScreen);
     untilRest();
-    expect(backListeners[0]()).toBe(false);
+    const press = () => {
+      let consumed: boolean | null | undefined;
+      act(() => {
+        consumed = backListeners[0]();
+      });
+      return consumed;
+    };
+    expect(press()).toBe(false);
     advance(500);
     expect(onModalHide).not.toHaveBeenCalled();
     expect(offset()).toBe(0);
     // Back on its own screen, the sheet takes the press again.
     focused = true;
-    expect(backListeners[0]()).toBe(true);
+    expect(press()).toBe(true);
     advance(500);
     expect(onModalHide).toHaveBeenCalledTimes(1);
   });
