@@ -111,8 +111,9 @@ describe('the grid of bill kinds', () => {
     const { navigation } = renderBillScreen(Bill);
     await screen.findByTestId('bill-services');
     fireEvent.press(screen.getByTestId('bill-scan'));
-    const [route, params] = navigation.navigate.mock.calls[0];
-    expect(route).toBe('BarCodeScanner');
+    // The scanner is a tab: the app stack reaches it through the tab host.
+    const [route, { screen: tab, params }] = navigation.navigate.mock.calls[0];
+    expect([route, tab]).toEqual(['Bottom', 'BarCodeScanner']);
     expect(params.types).toEqual(['code128']);
     const code = '1116172839470320000026';
     expect(params.validator(code)).toBe(true);

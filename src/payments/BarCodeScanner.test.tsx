@@ -36,6 +36,8 @@ const mockFocus = { focused: true, listeners: new Set<() => void>() };
 jest.mock('@react-navigation/native', () => {
   const { useEffect, useState } = jest.requireActual('react');
   return {
+    // The kit's sheets read the screen they stand on, if any.
+    NavigationContext: jest.requireActual('@react-navigation/native').NavigationContext,
     useFocusEffect: (effect: () => () => void) => {
       const [focused, setFocused] = useState(mockFocus.focused);
       useEffect(() => {
