@@ -127,6 +127,9 @@ export interface TransferFailedModalProps {
   onModalHide: () => void;
   /** A button under the rows, for an outcome the user has to look up. */
   action?: { text: string; onPress: () => void };
+  /** Beside it, the same transfer sent again. */
+  retry?: { text: string; onPress: () => void };
+  retrying?: boolean;
 }
 
 export function TransferFailedModal({
@@ -138,6 +141,8 @@ export function TransferFailedModal({
   cardToCardId,
   onModalHide,
   action,
+  retry,
+  retrying = false,
 }: TransferFailedModalProps) {
   const modal = useRef<MyModalHandle>(null);
   return (
@@ -178,17 +183,34 @@ export function TransferFailedModal({
           <MyText>شناسه انتقال</MyText>
           <MyText weight="bold">{cardToCardId}</MyText>
         </Row>
-        {action ? (
-          <MyButton
-            testID="transfer-failed-action"
-            is3D
-            text={action.text}
-            color={Colors.PRIMARY}
-            textColor="#fff"
-            onPress={action.onPress}
-            style={styles.button}
-          />
-        ) : null}
+        <Row style={styles.actions}>
+          {action ? (
+            <MyButton
+              testID="transfer-failed-action"
+              is3D
+              text={action.text}
+              color={Colors.PRIMARY}
+              textColor="#fff"
+              disabled={retrying}
+              onPress={action.onPress}
+              style={[styles.button, styles.action]}
+            />
+          ) : null}
+          {retry ? (
+            <MyButton
+              testID="transfer-failed-retry"
+              is3D
+              text={retry.text}
+              color="#fff"
+              textColor={Colors.PRIMARY}
+              loadingColor={Colors.PRIMARY}
+              loadingSize="small"
+              loading={retrying}
+              onPress={retry.onPress}
+              style={[styles.button, styles.action]}
+            />
+          ) : null}
+        </Row>
       </View>
     </MyModal>
   );
@@ -202,6 +224,8 @@ const styles = StyleSheet.create({
   row: { justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
   amount: { alignItems: 'baseline' },
   button: { marginTop: 16, height: 50, borderRadius: 10 },
+  actions: { justifyContent: 'space-between' },
+  action: { flex: 1, marginHorizontal: 4 },
   center: { alignItems: 'center', marginVertical: 10 },
   error: { marginTop: 6 },
   divider: { height: 1, backgroundColor: '#eee', marginVertical: 12 },
