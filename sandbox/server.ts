@@ -174,6 +174,12 @@ async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply
   }
 }
 
+/** Breaks the connection of a request whose answer a fault says is lost. */
+async function loseDroppedAnswer(req: FastifyRequest, _reply: FastifyReply, payload: unknown) {
+  if ((req as DroppedAnswer).dropAnswer) req.raw.socket.destroy();
+  return payload;
+}
+
 /** JSON bodies, parsed strictly; an empty body is allowed only on the control endpoints. */
 function installJsonParser(app: FastifyInstance) {
   app.removeContentTypeParser('application/json');
@@ -336,10 +342,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   });
 
   // After the kept answer is taken, so that a lost answer is still repeated to a copy.
-  app.addHook('onSend', async (req, _reply, payload) => {
-    if ((req as DroppedAnswer).dropAnswer) req.raw.socket.destroy();
-    return payload;
-  });
+  app.addHook('onSend', loseDroppedAnswer);
 
   // Faults must reach paths no route serves too, so the not-found answer runs the same hooks.
   app.setNotFoundHandler(async (req, reply) => {
@@ -417,6 +420,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const fault = faults.take(req.method, req.url);
     if (fault && (await applyFault(fault, req, reply))) return reply;
   });
+  cdn.addHook('onSend', loseDroppedAnswer);
   cdn.addHook('onResponse', async (req, reply) => {
     const entry = recordOf(req);
     if (entry) entry.status = reply.statusCode;

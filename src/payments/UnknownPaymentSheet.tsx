@@ -62,7 +62,7 @@ export function UnknownPaymentSheet({
             loadingSize="small"
             loading={retrying}
             onPress={onRetry}
-            style={styles.button}
+            style={[styles.button, styles.outlined]}
           />
         </Row>
       </View>
@@ -76,4 +76,5 @@ const styles = StyleSheet.create({
   message: { marginTop: 8, lineHeight: 24 },
   buttons: { justifyContent: 'space-between', marginTop: 20 },
   button: { width: '48%', height: 50, borderRadius: 10 },
+  outlined: { borderWidth: 1, borderColor: '#e5e5e5' },
 });
