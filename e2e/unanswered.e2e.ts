@@ -17,6 +17,7 @@ import {
   expectReceipt,
   openGateway,
   payByCard,
+  payWaySheet,
   receiptRows,
   waitUntilStill,
 } from './checkoutSteps';
@@ -222,4 +223,30 @@ test('a card-to-card transfer shows on the dashboard at once, without a reload',
   await expect(row).toBeVisible();
   await expect(row.getByText('کارت به کارت')).toBeVisible();
   await shot(page, 'dashboard-after-transfer');
+});
+
+test('a top-up tried while the browser is offline never left it: the connection message, and it may be paid again', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await signInWithPin(page);
+  await openService(page, 'شارژ', 'charge-screen');
+  await typeMobile(page, '09121234567');
+  await pressText(page, 'خرید شارژ');
+  await press(page.getByTestId('charge-amount-20000'));
+  await press(page.getByTestId('charge-sheet').getByText('خرید شارژ', { exact: true }));
+  await context.setOffline(true);
+  await payFromWallet(page, 'ولمو');
+  await expect(
+    page.getByText('خطا در برقراری ارتباط با سرور').filter({ visible: true }).first(),
+  ).toBeVisible();
+  await expect(page.getByTestId('unknown-payment-sheet')).toHaveCount(0);
+  await shot(page, 'mobile-top-up-offline');
+  expect(await posts(sandbox, MOBILE)).toHaveLength(0);
+
+  await context.setOffline(false);
+  await press(payWaySheet(page).getByText('پرداخت', { exact: true }));
+  await expectReceipt(page);
+  expect(await posts(sandbox, MOBILE)).toHaveLength(1);
 });

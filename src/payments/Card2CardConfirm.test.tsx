@@ -31,12 +31,14 @@ const logEvent = eventLogger.logEvent as jest.Mock;
 
 const ok = (data: unknown = {}) => ({ kind: 'success', status: 200, data });
 const fail = (status: number, data: unknown = {}) => ({ kind: 'failure', status, data });
+const SRC_PAN = '6104337788123402';
+const DEST_PAN = '5892103344556677';
 const noAnswer = { kind: 'noAnswer', status: 0, data: undefined, code: 'ERR_NETWORK', message: '' };
 const refused = { ...noAnswer, code: 'ECONNREFUSED' };
 const RECEIPT = {
   amount: 2_500_000,
-  sourcePan: '6104337788123402',
-  destinationPan: '5892103344556677',
+  sourcePan: SRC_PAN,
+  destinationPan: DEST_PAN,
   name: 'زهرا حسینی',
   date: '2026-09-27T14:05:00',
   traceNo: '482913',
@@ -44,7 +46,7 @@ const RECEIPT = {
 };
 
 const SRC: SavedCard = {
-  pan: '6104337788123402',
+  pan: SRC_PAN,
   expireDate: '0312',
   name: 'سارا محمدی',
   bankName: 'ملت',
@@ -52,7 +54,7 @@ const SRC: SavedCard = {
   destination: false,
   purchase: true,
 };
-const DEST = '5892103344556677';
+const DEST = DEST_PAN;
 
 function mount(over: Partial<ConfirmParams> = {}) {
   const navigation = makeNavigation();
@@ -164,15 +166,7 @@ describe('Card2CardConfirm', () => {
     await inquire();
     expect(screen.getByTestId('transfer-confirm-owner').props.children).toBe('زهرا حسینی');
     expect(screen.getByTestId('card2card-confirm-owner').props.children).toBe('زهرا حسینی');
-    const answer = {
-      amount: 2_500_000,
-      sourcePan: SRC.pan,
-      destinationPan: DEST,
-      name: 'زهرا حسینی',
-      date: '2026-09-27T14:05:00',
-      traceNo: '482913',
-      confirmUrl: 'https://r.example/1',
-    };
+    const answer = RECEIPT;
     transfer.mockResolvedValueOnce(ok(answer));
     await press('transfer-confirm');
     expect(transfer).toHaveBeenCalledWith(

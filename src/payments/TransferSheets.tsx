@@ -15,6 +15,7 @@ import { ownerShown, sheetOwner } from './card2cardRules';
 import { PanCardFace } from './CardFaces';
 import ConnectedCreditCardRow from './CreditCardRow';
 import { HandleBar } from '../ui/HandleBar';
+import { OutcomeActions } from './UnknownPaymentSheet';
 
 const LOOKS = {
   // Over the confirmation form, under the screen's title.
@@ -183,34 +184,13 @@ export function TransferFailedModal({
           <MyText>شناسه انتقال</MyText>
           <MyText weight="bold">{cardToCardId}</MyText>
         </Row>
-        <Row style={styles.actions}>
-          {action ? (
-            <MyButton
-              testID="transfer-failed-action"
-              is3D
-              text={action.text}
-              color={Colors.PRIMARY}
-              textColor="#fff"
-              disabled={retrying}
-              onPress={action.onPress}
-              style={[styles.button, styles.action]}
-            />
-          ) : null}
-          {retry ? (
-            <MyButton
-              testID="transfer-failed-retry"
-              is3D
-              text={retry.text}
-              color="#fff"
-              textColor={Colors.PRIMARY}
-              loadingColor={Colors.PRIMARY}
-              loadingSize="small"
-              loading={retrying}
-              onPress={retry.onPress}
-              style={[styles.button, styles.action]}
-            />
-          ) : null}
-        </Row>
+        {action ? (
+          <OutcomeActions
+            reports={{ ...action, testID: 'transfer-failed-action' }}
+            retry={retry ? { ...retry, testID: 'transfer-failed-retry' } : undefined}
+            retrying={retrying}
+          />
+        ) : null}
       </View>
     </MyModal>
   );
@@ -224,8 +204,6 @@ const styles = StyleSheet.create({
   row: { justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
   amount: { alignItems: 'baseline' },
   button: { marginTop: 16, height: 50, borderRadius: 10 },
-  actions: { justifyContent: 'space-between' },
-  action: { flex: 1, marginHorizontal: 4 },
   center: { alignItems: 'center', marginVertical: 10 },
   error: { marginTop: 6 },
   divider: { height: 1, backgroundColor: '#eee', marginVertical: 12 },

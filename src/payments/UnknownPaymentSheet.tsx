@@ -15,6 +15,52 @@ import { UNKNOWN_PAYMENT_MESSAGE, UNKNOWN_PAYMENT_TITLE } from './paymentOutcome
 export const SEE_REPORTS_TEXT = 'مشاهده گزارش ها';
 export const RETRY_TEXT = 'تلاش مجدد';
 
+interface OutcomeAction {
+  text: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** The two ways on from an outcome that is not known: look it up, or send the same again. */
+export function OutcomeActions({
+  reports,
+  retry,
+  retrying,
+}: {
+  reports: OutcomeAction;
+  retry?: OutcomeAction;
+  retrying: boolean;
+}) {
+  return (
+    <Row style={styles.buttons}>
+      <MyButton
+        testID={reports.testID}
+        is3D
+        text={reports.text}
+        color={Colors.PRIMARY}
+        textColor="#fff"
+        disabled={retrying}
+        onPress={reports.onPress}
+        style={styles.button}
+      />
+      {retry ? (
+        <MyButton
+          testID={retry.testID}
+          is3D
+          text={retry.text}
+          color="#fff"
+          textColor={Colors.PRIMARY}
+          loadingColor={Colors.PRIMARY}
+          loadingSize="small"
+          loading={retrying}
+          onPress={retry.onPress}
+          style={[styles.button, styles.outlined]}
+        />
+      ) : null}
+    </Row>
+  );
+}
+
 export interface UnknownPaymentSheetProps {
   retrying: boolean;
   onReports: () => void;
@@ -41,30 +87,15 @@ export function UnknownPaymentSheet({
         <MyText weight="light" textAlign="center" style={styles.message}>
           {UNKNOWN_PAYMENT_MESSAGE}
         </MyText>
-        <Row style={styles.buttons}>
-          <MyButton
-            testID="unknown-payment-reports"
-            is3D
-            text={SEE_REPORTS_TEXT}
-            color={Colors.PRIMARY}
-            textColor="#fff"
-            disabled={retrying}
-            onPress={onReports}
-            style={styles.button}
-          />
-          <MyButton
-            testID="unknown-payment-retry"
-            is3D
-            text={RETRY_TEXT}
-            color="#fff"
-            textColor={Colors.PRIMARY}
-            loadingColor={Colors.PRIMARY}
-            loadingSize="small"
-            loading={retrying}
-            onPress={onRetry}
-            style={[styles.button, styles.outlined]}
-          />
-        </Row>
+        <OutcomeActions
+          reports={{
+            text: SEE_REPORTS_TEXT,
+            onPress: onReports,
+            testID: 'unknown-payment-reports',
+          }}
+          retry={{ text: RETRY_TEXT, onPress: onRetry, testID: 'unknown-payment-retry' }}
+          retrying={retrying}
+        />
       </View>
     </MyModal>
   );

@@ -1,3 +1,4 @@
+import { answered, noAnswer } from '../core/api/apiResults.testutil';
 import type { ApiResult } from '../core/api/client';
 import { pendingIdempotencyKey } from '../core/api/idempotency';
 import type { WalletState } from '../core/store';
@@ -16,25 +17,7 @@ const wallet = (velmo: number | null, tibex: number | null = 0): WalletState => 
   isLoaded: velmo !== null,
 });
 
-const answer = (status: number, data: unknown = {}): ApiResult =>
-  (status === 200
-    ? { kind: 'success', status, data, statusText: 'OK', headers: {} }
-    : {
-        kind: 'failure',
-        status,
-        data,
-        statusText: 'x',
-        headers: {},
-        response: { status, statusText: 'x', data, headers: {} },
-      }) as ApiResult;
-
-const noAnswer = (code: string): ApiResult => ({
-  kind: 'noAnswer',
-  status: 0,
-  data: undefined,
-  code,
-  message: code,
-});
+const answer = (status: number, data: unknown = {}) => answered(status, data);
 
 function harness(
   request: Partial<PaymentRequest>,
@@ -209,7 +192,7 @@ describe('an outcome that is not known', () => {
     ['a connection reset after sending', noAnswer('ECONNRESET')],
     ['a browser network error while online', noAnswer('ERR_NETWORK')],
     ['a gateway time-out', answer(504)],
-    ['a 2xx that is not 200', { ...answer(200), status: 202 } as ApiResult],
+    ['a 2xx that is not 200', answer(202)],
   ];
 
   test.each(UNKNOWN)(

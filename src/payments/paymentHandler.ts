@@ -94,6 +94,14 @@ function sender<T>(purchase: () => Promise<ApiResult<T>>): () => Promise<Payment
   };
 }
 
+/** Step 6: the receipt, the sheet's own success when it is still there, the refresh and event. */
+function paid<T>(options: PaymentHandlerOptions<T>, data: T, onSuccess?: () => void): void {
+  options.onPurchased(data);
+  onSuccess?.();
+  options.afterSuccess?.(data);
+  markMoneyMoved();
+}
+
 /** The screen's own side of a retry, the sheet and the card screen being gone by then. */
 async function retryPayment<T>(
   options: PaymentHandlerOptions<T>,
@@ -105,9 +113,7 @@ async function retryPayment<T>(
   switch (step.kind) {
     case 'ok':
       guard.close();
-      options.onPurchased(step.data);
-      options.afterSuccess?.(step.data);
-      markMoneyMoved();
+      paid(options, step.data);
       return;
     case 'unknown':
       setBusy(false);
@@ -147,10 +153,7 @@ export async function runPayment<T>(options: PaymentHandlerOptions<T>): Promise<
   const step = await send();
   switch (step.kind) {
     case 'ok':
-      options.onPurchased(step.data);
-      request.onSuccess?.();
-      options.afterSuccess?.(step.data);
-      markMoneyMoved();
+      paid(options, step.data, request.onSuccess);
       return;
     case 'unknown':
       // Never sent again blind: the user sees that it may have been paid, and may retry it.

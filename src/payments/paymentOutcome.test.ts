@@ -1,24 +1,6 @@
+import { answered, noAnswer } from '../core/api/apiResults.testutil';
 import type { ApiResult } from '../core/api/client';
 import { nothingSent, paymentStep } from './paymentOutcome';
-
-const noAnswer = (code: string): ApiResult => ({
-  kind: 'noAnswer',
-  status: 0,
-  data: undefined,
-  code,
-  message: code,
-});
-const answered = (status: number, data: unknown = {}): ApiResult =>
-  status >= 200 && status < 300
-    ? { kind: 'success', status, data, statusText: '', headers: {} }
-    : {
-        kind: 'failure',
-        status,
-        data,
-        statusText: '',
-        headers: {},
-        response: { status, statusText: '', data, headers: {} },
-      };
 
 describe('the outcome of a payment by the way it was answered', () => {
   test.each<[string, ApiResult, boolean, string]>([
