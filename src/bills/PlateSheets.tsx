@@ -13,7 +13,6 @@ import { DigitTextInput } from '../ui/DigitTextInput';
 import { Colors } from '../ui/Colors';
 import { HandleBar } from '../ui/HandleBar';
 import { MyButton, type MyButtonProps } from '../ui/MyButton';
-import { MyKeyboardView } from '../ui/MyKeyboardView';
 import { MyModal, type MyModalHandle } from '../ui/MyModal';
 import { MySvgImage } from '../ui/MySvgImage';
 import { MyText } from '../ui/MyText';
@@ -300,7 +299,7 @@ export function EditPlateModal(props: SheetProps) {
 
   return (
     <MyModal ref={modal} onModalHide={props.onModalHide} hideOnBackPress overlay={overlay}>
-      <MyKeyboardView>
+      <View>
         <View style={styles.sheet} testID="edit-plate-sheet">
           <HandleBar />
           <MyText weight="bold" fontSize={16} textAlign="center" style={styles.heading}>
@@ -386,7 +385,7 @@ export function EditPlateModal(props: SheetProps) {
             </>
           )}
         </View>
-      </MyKeyboardView>
+      </View>
     </MyModal>
   );
 }
@@ -422,7 +421,7 @@ export function PlatePostalCodeModal(props: SheetProps) {
       hideOnBackPress
       overlay={<AlertBox ref={alert} />}
     >
-      <MyKeyboardView>
+      <View>
         <View style={styles.sheet} testID="plate-barcode-sheet">
           <HandleBar />
           <MyText weight="bold" fontSize={16} textAlign="center">
@@ -453,7 +452,7 @@ export function PlatePostalCodeModal(props: SheetProps) {
             style={styles.save}
           />
         </View>
-      </MyKeyboardView>
+      </View>
     </MyModal>
   );
 }
