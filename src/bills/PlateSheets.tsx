@@ -9,6 +9,7 @@ import { nextStep } from '../core/api/answer';
 import type { ApiResult } from '../core/api/client';
 import { getPlateColor, getPlateLetter, PLATE_LETTERS } from '../core/domain/plates';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
+import { DigitTextInput } from '../ui/DigitTextInput';
 import { Colors } from '../ui/Colors';
 import { HandleBar } from '../ui/HandleBar';
 import { MyButton, type MyButtonProps } from '../ui/MyButton';
@@ -151,7 +152,7 @@ const PlateField = forwardRef<TextInput, PlateFieldProps>(function PlateField(
   ref,
 ) {
   return (
-    <TextInput
+    <DigitTextInput
       ref={ref}
       accessibilityLabel={label}
       value={fields[name]}
@@ -159,7 +160,8 @@ const PlateField = forwardRef<TextInput, PlateFieldProps>(function PlateField(
       placeholderTextColor={color}
       keyboardType="number-pad"
       returnKeyType="done"
-      maxLength={max}
+      digits="plain"
+      maxDigits={max}
       onChangeText={(typed) => {
         const text = plateFieldText(typed, max);
         setField(name, text);
@@ -435,7 +437,8 @@ export function PlatePostalCodeModal(props: SheetProps) {
             ref={input}
             placeholder="کد ۸ یا ۹ رقمی پشت کارت"
             keyboardType="number-pad"
-            maxLength={9}
+            digits="plain"
+            maxDigits={9}
             value={barcode}
             onChangeText={(typed) => setBarcode(barcodeDigits(typed))}
           />

@@ -15,7 +15,7 @@ import {
 } from '../core/domain/actionTypes';
 import { getBillIcon, getBillTypeId, validateBillId, validatePayId } from '../core/domain/billIds';
 import { parseStrPlate, type PlateCode } from '../core/domain/plates';
-import { formatDate, formatPrice, toEnglishDigit } from '../core/format';
+import { formatDate, formatPrice } from '../core/format';
 import type { BillPayItem, PayInfo, ReceiptInfo, ReceiptRow } from '../payments/types';
 
 export const PAY_BY_IDS = NO_BILL_TYPE;
@@ -44,9 +44,7 @@ export function billFieldOf(type: number): { billIdLabel: string; pageTitle: str
 }
 
 /** What a typed identifier keeps: ASCII digits only. */
-export function digitsOnly(text: string): string {
-  return (toEnglishDigit(text) ?? '').replace(/[^0-9]/g, '');
-}
+export { digitsOnly } from '../core/format';
 
 /** The rials a payment id names: its digits less the last five, then "000"; 0 when that is all. */
 export function amountOfPayId(payId: string): number {

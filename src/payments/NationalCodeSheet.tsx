@@ -130,7 +130,8 @@ export function NationalCodeSheet({ onUpdate, onModalHide }: NationalCodeSheetPr
           testID="national-code-field"
           placeholder="کد ملی 10 رقمی خود را وارد کنید"
           keyboardType="numeric"
-          maxLength={10}
+          digits="plain"
+          maxDigits={10}
           value={nationalCode}
           onChangeText={(t) => setNationalCode(nationalCodeField(t))}
           onFocus={() => setIsFocused(true)}

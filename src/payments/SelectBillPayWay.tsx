@@ -2,7 +2,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatPrice } from '../core/format';
+import { formatWholeRials } from '../core/format';
 import { refreshWallet, selectWallet, useAppDispatch, useAppSelector } from '../core/store';
 import { HandleBar } from '../ui/HandleBar';
 import { MyModal, type MyModalHandle } from '../ui/MyModal';
@@ -90,7 +90,7 @@ export function SelectBillPayWay(props: SelectPayWayProps) {
                     </View>
                   ) : null}
                   <Row style={styles.periodAmount}>
-                    <MyText weight="bold">{formatPrice(Number(part.amount))}</MyText>
+                    <MyText weight="bold">{formatWholeRials(Number(part.amount))}</MyText>
                     <MyText weight="light" fontSize={12}>
                       {' ریال'}
                     </MyText>

@@ -12,6 +12,8 @@ export const AMOUNT_REQUIRED = 'مبلغ وارد نشده است';
 export const AMOUNT_MIN_MESSAGE = 'حداقل مبلغ قابل انتقال ۱۰,۰۰۰ ریال است';
 export const NO_SOURCE_CARD = 'لطفا یک کارت مبدا انتخاب یا ثبت کنید';
 export const MIN_TRANSFER = 10_000;
+/** The amount field's 11 characters with its group commas: nine digits. */
+export const TRANSFER_AMOUNT_DIGITS = 9;
 export const DOTS_LIMIT = 10;
 /** The fixed expiry a destination card is saved with: it is no real expiry. */
 export const DEST_CARD_EXPIRY = '0505';

@@ -16,6 +16,7 @@ import {
   formatTime,
   GATEWAY_MAX_MESSAGE,
   GATEWAY_MIN_MESSAGE,
+  AMOUNT_UNREADABLE_MESSAGE,
   gatewayAmountProblem,
   getexpireDate,
   getSaveCard,
@@ -120,6 +121,9 @@ describe('card form checks, first failure wins', () => {
     ['2000', null],
     [0, GATEWAY_MIN_MESSAGE],
     [Number.NaN, GATEWAY_MIN_MESSAGE],
+    // A fraction of a rial would reach the bank as some other sum.
+    [1500.5, AMOUNT_UNREADABLE_MESSAGE],
+    ['1500.50', AMOUNT_UNREADABLE_MESSAGE],
   ])('gateway amount %p -> %p', (amount, message) => {
     expect(gatewayAmountProblem(amount)).toBe(message);
   });

@@ -4,7 +4,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatPrice } from '../core/format';
+import { formatPrice, formatWholeRials, wholeRials } from '../core/format';
 import type { WalletState } from '../core/store';
 import { ChoicePressable } from '../ui/ChoicePressable';
 import { MyButton } from '../ui/MyButton';
@@ -70,7 +70,9 @@ export function wayChoices(
  * than nothing from a wallet (a wallet payment of 0 would only record an empty purchase).
  */
 export function canPay(way: PayWay, amount: unknown): boolean {
-  const n = Number(amount);
+  // Only whole rials that a number holds exactly can be paid.
+  const n = wholeRials(amount);
+  if (n === null) return false;
   if (way === 'Online') return n >= 1000;
   return n > 0;
 }
@@ -118,7 +120,7 @@ export function InfoRows({
               <MyText>{row.label}</MyText>
               <Row style={styles.amount}>
                 <MyText weight="bold" fontSize={18}>
-                  {formatPrice(amountOf(row))}
+                  {formatWholeRials(amountOf(row))}
                 </MyText>
                 <MyText fontSize={12} weight="light">
                   {' ریال'}

@@ -162,7 +162,8 @@ export default function EditProfile({ navigation }: { navigation: any }) {
             placeholder="کد ملی ۱۰ رقمی خود را وارد نمایید"
             icon={<UserFind width={16} height={16} fill="#2e4057" />}
             keyboardType="numeric"
-            maxLength={NATIONAL_CODE_MAX}
+            digits="plain"
+            maxDigits={NATIONAL_CODE_MAX}
             autoAlign
             value={nationalCode ?? ''}
             style={codeColor ? { color: codeColor } : undefined}

@@ -21,7 +21,7 @@ import { MyText } from '../ui/MyText';
 import { MyTextInput } from '../ui/MyTextInput';
 import { Row } from '../ui/Row';
 import { failureText } from './answers';
-import { cleanMobile } from './signInInput';
+import { cleanMobile, MOBILE_MAX_DIGITS } from './signInInput';
 import { TERMS_TEXT } from './termsText';
 
 type Props = NativeStackScreenProps<any, 'Login'>;
@@ -212,6 +212,8 @@ export default function Login({ navigation, route }: Props) {
             label="شماره همراه"
             placeholder="مثال: ۰۹۱۲۳۴۵۶۷۸۹"
             keyboardType="decimal-pad"
+            digits="mobile"
+            maxDigits={MOBILE_MAX_DIGITS}
             autoAlign
             clearBtn
             value={mobile}

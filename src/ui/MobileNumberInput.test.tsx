@@ -11,6 +11,7 @@ import {
   type MobileNumberInputProps,
 } from './MobileNumberInput';
 import { screenWidth } from './metrics';
+import { typeKeys } from './typing.testutil';
 
 const contacts = () => testHooks<ContactsTestHooks>('contacts')!;
 
@@ -73,10 +74,31 @@ describe('MobileNumberInput with autoSwitch', () => {
     ['a country code, kept as typed', '+989123456789', '989123456789', 0],
   ])('typed with %s it holds the ASCII digits only', (_name, text, held, id) => {
     const ref = mount(props);
-    type(text);
+    typeKeys(field, text);
     expect(ref.current!.mobile).toBe(held);
     expect(field().props.value).toBe(held);
     expect(ref.current!.operatorId).toBe(id);
+  });
+
+  test.each([
+    ['+98 912 345 6789', '09123456789', 1],
+    ['0098 935 000 0000', '09350000000', 2],
+    ['\u200f۰۹۲۰ ۱۲۳ ۴۵۶۷', '09201234567', 3],
+  ])('pasted as %j it holds %s, the country code read as 0', (text, held, id) => {
+    const ref = mount(props);
+    type(text);
+    expect(ref.current!.mobile).toBe(held);
+    expect(ref.current!.operatorId).toBe(id);
+  });
+
+  test('a paste longer than the field takes is refused with a message, not cut', () => {
+    const ref = mount(props);
+    type('0912');
+    type(`0912${'1'.repeat(20)}`);
+    expect(ref.current!.mobile).toBe('0912');
+    expect(screen.getByTestId('digit-field-notice')).toHaveTextContent(
+      'این فیلد حداکثر ۱۴ رقم می پذیرد',
+    );
   });
 
   test('the clear button empties the number and the operator', () => {

@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { extractMobileInfo, toRegularMobileNumber } from '../core/domain/mobile';
-import { toEnglishDigit } from '../core/format';
+import { digitsOnly } from '../core/format';
 import { SecureKeys } from '../core/storage';
 import { isContactPickerAvailable, selectContact as pickContact } from '../platform/contacts';
 import { secureStore } from '../platform/secureStore';
@@ -46,12 +46,6 @@ export type MobileNumberInputHandle = {
 
 export const NO_OPERATOR = -1;
 const SELECTOR_WIDTH = screenWidth - 48;
-
-/** Digits only, ASCII: Persian and Arabic-Indic digits are turned, everything else dropped. */
-export function cleanMobile(text: unknown): string {
-  const ascii = toEnglishDigit(text as string);
-  return String(ascii ?? '').replace(/[^0-9]/g, '');
-}
 
 /** The operator of a number being typed: none before four digits, 0 for an unknown prefix. */
 export function detectOperator(mobile: string): number {
@@ -124,7 +118,7 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
 
     const setMobileNumber = useCallback(
       (text: string, givenOperator?: number) => {
-        const digits = cleanMobile(text);
+        const digits = digitsOnly(text);
         if (givenOperator !== undefined && givenOperator !== null && givenOperator !== 0) {
           apply(digits, givenOperator);
           return;
@@ -191,7 +185,8 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
             clearBtn
             autoAlign
             keyboardType="numeric"
-            maxLength={14}
+            digits="mobile"
+            maxDigits={14}
             style={styles.fieldText}
             value={mobile}
             onChangeText={setMobileNumber}

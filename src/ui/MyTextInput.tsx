@@ -14,10 +14,13 @@ import {
 } from 'react-native';
 
 import { Colors } from './Colors';
+import type { DigitKind } from './digitEdit';
+import { DigitNotice } from './DigitNotice';
 import { MySvgImage } from './MySvgImage';
 import { MyText } from './MyText';
 import { Row } from './Row';
 import { nativeDriver } from './motion';
+import { useDigitField } from './useDigitField';
 
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
@@ -39,6 +42,13 @@ export type MyTextInputProps = Omit<TextInputProps, 'style' | 'onFocus' | 'onBlu
   style?: StyleProp<TextStyle>;
   onFocus?: (e: FocusEvent) => void;
   onBlur?: (e: BlurEvent) => void;
+  /**
+   * A field of digits, shown this way: every edit keeps exactly the digits the user sees, the
+   * caret stays after what was typed, and a tap in the box's empty part goes on at the end.
+   */
+  digits?: DigitKind;
+  /** With `digits`: the most digits it takes, counted once a paste is cleaned. */
+  maxDigits?: number;
 };
 
 const START_LABEL_HEIGHT = 24;
@@ -118,6 +128,8 @@ const MyTextInputBase = forwardRef<TextInput, MyTextInputProps>(function MyTextI
     onBlur,
     placeholder,
     value,
+    digits,
+    maxDigits,
     ...rest
   } = props;
 
@@ -188,6 +200,27 @@ const MyTextInputBase = forwardRef<TextInput, MyTextInputProps>(function MyTextI
     onBlur?.(e);
   };
 
+  const digitField = useDigitField({
+    kind: digits ?? 'plain',
+    maxDigits,
+    value,
+    onChangeText: rest.onChangeText,
+    onFocus: handleFocus,
+    onBlur: handleBlur,
+    onPressIn: rest.onPressIn,
+    onSelectionChange: rest.onSelectionChange,
+  });
+  const { attach } = digitField;
+  const digitRef = useCallback(
+    (node: TextInput | null) => {
+      setRefs(node);
+      attach(node);
+    },
+    [setRefs, attach],
+  );
+  // The limit counts digits once a paste is cleaned, so the platform must not cut the text first.
+  const { maxLength, ...passed } = rest;
+
   const hasLabel = !isEmpty(label);
   const flatBox = StyleSheet.flatten(boxStyle) ?? {};
   const flatStyle = StyleSheet.flatten(style) ?? {};
@@ -257,8 +290,10 @@ const MyTextInputBase = forwardRef<TextInput, MyTextInputProps>(function MyTextI
             returnKeyType="done"
             onFocus={handleFocus}
             onBlur={handleBlur}
-            {...rest}
-            ref={setRefs}
+            {...(digits ? passed : rest)}
+            {...(digits ? digitField.fieldProps : null)}
+            maxLength={digits ? undefined : maxLength}
+            ref={digits ? digitRef : setRefs}
           />
         </View>
         {clearBtn ? (
@@ -276,6 +311,7 @@ const MyTextInputBase = forwardRef<TextInput, MyTextInputProps>(function MyTextI
           </View>
         ) : null}
       </Row>
+      {digits ? <DigitNotice message={digitField.notice} /> : null}
     </Pressable>
   );
 });
