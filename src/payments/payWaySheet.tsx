@@ -348,7 +348,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 12,
     marginTop: 8,
-    flexDirection: 'row',
+    // Right to left: the check mark, icon and name at the right, the second line at the left.
+    flexDirection: 'row-reverse',
     justifyContent: 'space-between',
     alignItems: 'center',
   },
