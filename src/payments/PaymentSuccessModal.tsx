@@ -18,6 +18,8 @@ import { screenHeight, screenWidth } from '../ui/metrics';
 import type { PaymentSuccessModalProps, ReceiptRow } from './types';
 
 const GREEN = '#58c797';
+// The footer's logo tile; the logo's mark is white on it.
+const NAVY = '#0b074c';
 const webHost = WEBSITE_URL.replace(/^[a-z]+:\/\//i, '').replace(/\/.*$/, '');
 
 /** Snapshots the view and opens the share sheet; every failure is silent. */
@@ -133,7 +135,13 @@ export function PaymentSuccessModal({
               />
               <Row style={styles.brand}>
                 <View style={styles.logo}>
-                  <MySvgImage source="VelmoLogo" width={35} height={35} fill="#fff" />
+                  <MySvgImage
+                    source="VelmoLogo"
+                    width={35}
+                    height={35}
+                    fill={NAVY}
+                    fillSecond="#fff"
+                  />
                 </View>
                 <View style={styles.brandText}>
                   <MyText>ولمو، تیرنوا</MyText>
@@ -217,7 +225,7 @@ const styles = StyleSheet.create({
     width: 35,
     height: 35,
     borderRadius: 6,
-    backgroundColor: '#0b074c',
+    backgroundColor: NAVY,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -19,6 +19,8 @@ import { getActionIcon } from '../../ui/ActionIcon';
 import { shareUrlOf, type ReceiptRowSpec } from './receiptRules';
 
 const DARK = '#2e4057';
+// The footer's logo tile; the logo's mark is white on it.
+const NAVY = '#0b074c';
 /** The panel reaches this far below the container; the footer sits there, under the cover. */
 export const HIDDEN_FOOTER = 60;
 
@@ -118,7 +120,14 @@ function ReceiptLayoutView({
             );
           })}
           <Row style={styles.footer}>
-            <MySvgImage source="VelmoLogo" width={35} height={35} fill="#fff" style={styles.logo} />
+            <MySvgImage
+              source="VelmoLogo"
+              width={35}
+              height={35}
+              fill={NAVY}
+              fillSecond="#fff"
+              style={styles.logo}
+            />
             <View style={styles.footerTexts}>
               <MyText>ولمو، تیرنوا</MyText>
               <MyText>{WEBSITE_URL}</MyText>
@@ -183,7 +192,7 @@ const styles = StyleSheet.create({
   lastRow: { borderBottomWidth: 0, marginBottom: 20 },
   value: { flexShrink: 1, marginRight: 10 },
   footer: { height: HIDDEN_FOOTER - 10, alignItems: 'center', justifyContent: 'center' },
-  logo: { backgroundColor: '#0b074c', borderRadius: 3, padding: 2 },
+  logo: { backgroundColor: NAVY, borderRadius: 3, padding: 2 },
   footerTexts: { marginRight: 10 },
   cover: {
     position: 'absolute',
