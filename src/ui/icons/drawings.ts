@@ -251,9 +251,10 @@ export const drawings = {
       ['a', 'M8 12.5l2.7 2.7L16.2 9.5'],
     ],
   },
+  // A solid disc, so that a light cross on it shows on a light sheet too.
   CircleCloseIcon: {
     shapes: [
-      ['s', RING],
+      ['f', RING],
       ['a', 'M15 9l-6 6M9 9l6 6'],
     ],
   },
