@@ -59,6 +59,10 @@ test.describe('car services', () => {
     await carAction(page, 'عوارض جادهای').click();
     await expect(page.getByTestId('car-toll-screen')).toBeVisible();
     expect(asciiDigits(await page.getByTestId('car-debt-total').innerText())).toBe('465,000');
+    // Right to left: the amount, then a gap, then its unit at the left.
+    const amount = (await page.getByTestId('car-debt-total').boundingBox())!;
+    const unit = (await page.getByTestId('car-debt-total-unit').boundingBox())!;
+    expect(amount.x - (unit.x + unit.width)).toBeGreaterThanOrEqual(3);
     await page.getByTestId('car-debt-98520061287').click();
     await page.getByTestId('car-debt-98520061130').click();
     expect(asciiDigits(await page.getByTestId('car-debt-chosen').innerText())).toBe('370,000 ریال');

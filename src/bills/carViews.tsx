@@ -72,7 +72,9 @@ export function AmountInRials({ amount, testID }: { amount: unknown; testID?: st
       <MyText weight="bold" testID={testID}>
         {formatPrice(amount)}
       </MyText>
-      <MyText style={styles.unit}>ریال</MyText>
+      <MyText style={styles.unit} testID={testID ? `${testID}-unit` : undefined}>
+        ریال
+      </MyText>
     </>
   );
 }

@@ -54,7 +54,7 @@ export function PaymentFailedModal({
         onModalShow={onModalShow}
         style={styles.sheet}
       >
-        <View style={styles.badge}>
+        <View style={styles.badge} testID="payment-failed-badge">
           <MySvgImage
             source={payInfo.iconName as never}
             width={56}
@@ -63,7 +63,7 @@ export function PaymentFailedModal({
             fillSecond={payInfo.fillSecondColor}
           />
         </View>
-        <MyText weight="bold" fontSize={16} textAlign="center">
+        <MyText weight="bold" fontSize={16} textAlign="center" testID="payment-failed-title">
           {payInfo.title}
         </MyText>
         {payInfo.subTitle ? (
