@@ -218,7 +218,9 @@ test.describe('the reports tab', () => {
       })
       .toBeGreaterThanOrEqual(0);
     await page.screenshot({ path: 'test-results/screens/reports-card-to-card-failed.png' });
-    await page.getByTestId('payment-failed-close').click();
+    // A tap on the red area above the sheet, where a thumb goes.
+    const red = (await receipt.getByTestId('payment-failed-close').boundingBox())!;
+    await page.mouse.click(red.x + red.width / 2, red.y + red.height + 60);
     await expect(receipt).toHaveCount(0);
   });
 
