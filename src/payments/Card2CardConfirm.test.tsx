@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Card2Card } from '../core/api';
 import type { SavedCard } from '../core/api/Card2Card';
 import { eventLogger } from '../core/events';
-import { toPersianDigit } from '../core/format';
+import { toPersianDigitOutsideLatin } from '../core/format';
 import { makeNavigation, renderWithStore } from '../shell/shellHarness.testutil';
 import Card2CardConfirm from './Card2CardConfirm';
 import type { ConfirmParams } from './card2cardRules';
@@ -99,7 +99,7 @@ describe('Card2CardConfirm', () => {
     if (form.month !== undefined) type('card2card-confirm-month', form.month);
     if (form.year !== undefined) type('card2card-confirm-year', form.year);
     await press('card2card-inquiry');
-    expect(screen.getByText(toPersianDigit(message))).toBeTruthy();
+    expect(screen.getByText(toPersianDigitOutsideLatin(message))).toBeTruthy();
     expect(inquiry).not.toHaveBeenCalled();
   });
 
