@@ -45,7 +45,7 @@ export function plateProblem(f: PlateFields): string | null {
   return plateCodeOf(f).replace(/[^0-9]/g, '').length === 9 ? null : PLATE_INVALID_MESSAGE;
 }
 
-/** A plate field as typed: ASCII digits only (a letter is no digit of a plate), capped at the field's length. */
+/** A plate field as typed: its ASCII digits only (a letter is no digit), capped at its length. */
 export const plateFieldText = (typed: string, max: number) =>
   toEnglishDigit(typed)
     .replace(/[^0-9]/g, '')
