@@ -73,19 +73,17 @@ function airFace(main: string, mouth: Shape[]): Drawing {
   };
 }
 
+/** An operator's mark: a frame with a motif, drawn outlined. */
+function operator(frame: string, motif: Shape[]): Drawing {
+  return { mark: true, shapes: [['s', frame], ...motif] };
+}
+
 /**
- * An operator's mark: a frame with a motif, drawn outlined, or when flat as a solid figure with
- * the motif cut out of it (the flat marks are drawn in one colour on the operator's disc).
+ * An operator's flat mark: the frame solid with the motif cut out of it, so it still reads drawn
+ * in one colour on the operator's disc.
  */
-function operator(
-  frame: string,
-  motif: Shape[],
-  cutMotif: string,
-  flat: boolean,
-  flatMain: string,
-): Drawing {
-  if (!flat) return { mark: true, shapes: [['s', frame], ...motif] };
-  return { mark: true, main: flatMain, accent: WHITE, shapes: [['h', frame + cutMotif]] };
+function flatOperator(frame: string, cutMotif: string, main: string): Drawing {
+  return { mark: true, main, accent: WHITE, shapes: [['h', frame + cutMotif]] };
 }
 
 const MCI_MOTIF: Shape[] = [['a', 'M8 16.5v-2.5M12 16.5v-6M16 16.5V7.5', 2.4]];
@@ -96,6 +94,7 @@ const IRANCELL_MOTIF: Shape[] = [
   ['a', rays(12, 12, 5, 7.3, 8)],
 ];
 const IRANCELL_CUT = circle(12, 12, 3) + rayBars(12, 12, 5, 7.3, 8, 1.8);
+const HEXAGON = hexagon(12, 12, 10.5);
 const RIGHTEL_MOTIF: Shape[] = [['a', 'M8.5 8l4 4-4 4M12.5 8l4 4-4 4', 2]];
 const RIGHTEL_CUT = chevron(12.5, 12, 4, 2) + chevron(16.5, 12, 4, 2);
 
@@ -190,12 +189,12 @@ export const drawings = {
   },
 
   // Mobile operators and the local carrier: original geometric marks.
-  MciIcon: operator(RING, MCI_MOTIF, MCI_CUT, false, ''),
-  MciFlat: operator(RING, MCI_MOTIF, MCI_CUT, true, '#0a8fc2'),
-  IrancellIcon: operator(RING, IRANCELL_MOTIF, IRANCELL_CUT, false, ''),
-  IrancellFlat: operator(RING, IRANCELL_MOTIF, IRANCELL_CUT, true, '#f2b705'),
-  RightelIcon: operator(hexagon(12, 12, 10.5), RIGHTEL_MOTIF, RIGHTEL_CUT, false, ''),
-  RightelFlat: operator(hexagon(12, 12, 10.5), RIGHTEL_MOTIF, RIGHTEL_CUT, true, '#7b2b8c'),
+  MciIcon: operator(RING, MCI_MOTIF),
+  MciFlat: flatOperator(RING, MCI_CUT, '#0a8fc2'),
+  IrancellIcon: operator(RING, IRANCELL_MOTIF),
+  IrancellFlat: flatOperator(RING, IRANCELL_CUT, '#f2b705'),
+  RightelIcon: operator(HEXAGON, RIGHTEL_MOTIF),
+  RightelFlat: flatOperator(HEXAGON, RIGHTEL_CUT, '#7b2b8c'),
   Taliya: {
     mark: true,
     shapes: [
