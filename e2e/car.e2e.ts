@@ -62,6 +62,10 @@ test.describe('car services', () => {
     await carAction(page, 'عوارض جادهای').click();
     await expect(page.getByTestId('car-toll-screen')).toBeVisible();
     expect(asciiDigits(await page.getByTestId('car-debt-total').innerText())).toBe('465,000');
+    // Right to left: the amount, then a gap, then its unit at the left.
+    const amount = (await page.getByTestId('car-debt-total').boundingBox())!;
+    const unit = (await page.getByTestId('car-debt-total-unit').boundingBox())!;
+    expect(amount.x - (unit.x + unit.width)).toBeGreaterThanOrEqual(3);
     await page.getByTestId('car-debt-98520061287').click();
     await page.getByTestId('car-debt-98520061130').click();
     expect(asciiDigits(await page.getByTestId('car-debt-chosen').innerText())).toBe('370,000 ریال');
@@ -251,6 +255,28 @@ test.describe('car services', () => {
     expect(saved).toHaveLength(0);
   });
 
+  test('a letter in a digit box is no digit; the boxes show Persian digits and no browser outline', async ({
+    page,
+  }) => {
+    await signInWithPin(page);
+    await openCarServices(page);
+    await openAddPlate(page);
+    const sheet = page.getByTestId('edit-plate-sheet');
+    const two = sheet.getByLabel('دو رقم پلاک');
+    await two.click();
+    await page.keyboard.type('3a');
+    await expect(two).toHaveValue('3');
+    // One digit is not a full box: the letter picker waits for the second.
+    await expect(page.getByTestId('plate-letter-sheet')).toHaveCount(0);
+    expect(await two.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+    // The face draws the typed ASCII digits with Persian shapes, as plates are shown elsewhere.
+    expect(await two.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('FaNum');
+    await shot(page, 'car-plate-one-digit');
+    await page.keyboard.type('5');
+    await expect(page.getByTestId('plate-letter-sheet')).toBeVisible();
+    await expect(two).toHaveValue('35');
+  });
+
   test('a plate deleted', async ({ page, sandbox }) => {
     await signInWithPin(page);
     await openCarServices(page);
@@ -260,6 +286,12 @@ test.describe('car services', () => {
     await shot(page, 'car-edit-plate');
     await sheetButton(page, 'edit-plate-sheet', 'حذف پلاک').click();
     await expect(page.getByText('آیا از حذف این پلاک اطمینان دارید؟')).toBeVisible();
+    // The two answers share the sheet's width side by side, not two slivers in its middle.
+    const sheetWidth = (await page.getByTestId('edit-plate-sheet').boundingBox())!.width;
+    for (const answer of ['بلی', 'خیر']) {
+      const box = (await sheetButton(page, 'edit-plate-sheet', answer).boundingBox())!;
+      expect(box.width, answer).toBeGreaterThan(sheetWidth * 0.4);
+    }
     await shot(page, 'car-delete-plate');
     await sheetButton(page, 'edit-plate-sheet', 'بلی').click();
     await expect(page.getByTestId('edit-plate-sheet')).toBeHidden();

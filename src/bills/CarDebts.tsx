@@ -29,7 +29,7 @@ import { MySvgImage } from '../ui/MySvgImage';
 import { MyText } from '../ui/MyText';
 import { PlateView } from '../ui/PlateView';
 import { Row } from '../ui/Row';
-import { CarHeader, InfoRow, type CarNavigation } from './carViews';
+import { CarHeader, AmountInRials, InfoRow, type CarNavigation } from './carViews';
 import {
   chosenSum,
   NOTHING_CHOSEN_MESSAGE,
@@ -209,10 +209,7 @@ function DebtsScreen(props: DebtsProps) {
           <PlateView plateNo={plateNo} size="medium" moveToleft />
         </InfoRow>
         <InfoRow label="جمع بدهی">
-          <MyText weight="bold" testID="car-debt-total">
-            {formatPrice(total)}
-          </MyText>
-          <MyText> ریال</MyText>
+          <AmountInRials amount={total} testID="car-debt-total" />
         </InfoRow>
         {props.above}
       </View>

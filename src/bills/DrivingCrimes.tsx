@@ -3,7 +3,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { formatPrice } from '../core/format';
 import { MyImage } from '../ui/MyImage';
 import { MySafeView } from '../ui/MySafeView';
 import { MySvgImage } from '../ui/MySvgImage';
@@ -11,7 +10,7 @@ import { MyText } from '../ui/MyText';
 import { PlateView } from '../ui/PlateView';
 import { Row } from '../ui/Row';
 import { screenWidth } from '../ui/metrics';
-import { CarHeader, InfoRow, type CarNavigation } from './carViews';
+import { CarHeader, AmountInRials, InfoRow, type CarNavigation } from './carViews';
 import { fineDate, fineIcon, type DrivingFine } from './carRules';
 
 type Params = { plateNo: string; totalAmount: number; items: DrivingFine[] };
@@ -43,8 +42,7 @@ function FineCard({ fine }: { fine: DrivingFine }) {
           <MyText>{fine.crimeType ?? ''}</MyText>
         </View>
         <Row>
-          <MyText weight="bold">{formatPrice(fine.amount)}</MyText>
-          <MyText> ریال</MyText>
+          <AmountInRials amount={fine.amount} />
         </Row>
       </View>
     </Pressable>
@@ -76,10 +74,7 @@ export default function DrivingCrimes({
           </InfoRow>
         ) : null}
         <InfoRow label="جمع بدهی">
-          <MyText weight="bold" testID="fines-total">
-            {formatPrice(totalAmount)}
-          </MyText>
-          <MyText> ریال</MyText>
+          <AmountInRials amount={totalAmount} testID="fines-total" />
         </InfoRow>
         {items.map((fine, i) => (
           <FineCard key={`${fine.billId}-${fine.payId}-${i}`} fine={fine} />

@@ -16,7 +16,7 @@ import { MyButton, type MyButtonProps } from '../ui/MyButton';
 import { MyModal, type MyModalHandle } from '../ui/MyModal';
 import { MySvgImage } from '../ui/MySvgImage';
 import { MyText } from '../ui/MyText';
-import { MyTextInput } from '../ui/MyTextInput';
+import { fieldFont, MyTextInput, NO_BROWSER_OUTLINE } from '../ui/MyTextInput';
 import { Row } from '../ui/Row';
 import {
   barcodeDigits,
@@ -168,7 +168,7 @@ const PlateField = forwardRef<TextInput, PlateFieldProps>(function PlateField(
         if (text.length === max) onFull?.();
       }}
       onSubmitEditing={onFull}
-      style={[styles.plateInput, { color, width: max * 20 + 8 }]}
+      style={[styles.plateInput, NO_BROWSER_OUTLINE, { color, width: max * 20 + 8 }]}
     />
   );
 });
@@ -490,7 +490,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  plateInput: { fontSize: 22, textAlign: 'center', height: '100%', fontWeight: '800' },
+  // The face with Persian digit shapes, as the plate is shown everywhere else.
+  plateInput: {
+    fontSize: 22,
+    textAlign: 'center',
+    height: '100%',
+    fontFamily: fieldFont,
+    fontWeight: '800',
+  },
   plateLetter: { minWidth: 40, alignItems: 'center', justifyContent: 'center' },
   regionBox: {
     borderLeftWidth: 2,
@@ -502,7 +509,8 @@ const styles = StyleSheet.create({
   },
   field: { marginTop: 14 },
   save: { height: 50, borderRadius: 10, marginTop: 16 },
-  buttons: { justifyContent: 'space-between', marginTop: 16 },
+  // Across the sheet also inside a centred column (the delete question).
+  buttons: { alignSelf: 'stretch', justifyContent: 'space-between', marginTop: 16 },
   button: { width: '48%', height: 50, borderRadius: 10 },
   outline: { borderWidth: 1, borderColor: '#ddd' },
   redOutline: { borderWidth: 1, borderColor: Colors.ALERT },

@@ -54,6 +54,11 @@ describe('plate editor', () => {
     ['۲۳', 2, '23'],
     ['۱۲۳۴', 3, '123'],
     ['45', 2, '45'],
+    // A letter is not a digit of the plate: "3a" is one digit, not a full box.
+    ['3a', 2, '3'],
+    ['a', 2, ''],
+    ['1-2', 3, '12'],
+    ['۱ب۲۳', 3, '123'],
   ])('plate field %p (max %p) stores %p', (typed, max, stored) => {
     expect(plateFieldText(typed, max)).toBe(stored);
   });

@@ -16,6 +16,7 @@ import {
   persianRelativeTime,
   toEnglishDigit,
   toPersianDigit,
+  toPersianDigitOutsideLatin,
   wholeRials,
 } from './format';
 
@@ -48,6 +49,18 @@ describe('toPersianDigit', () => {
     [undefined, undefined],
   ])('%p gives %p', (value, expected) => {
     expect(toPersianDigit(value)).toBe(expected);
+  });
+});
+
+describe('toPersianDigitOutsideLatin', () => {
+  test.each([
+    ['مقدار cvv2 الزامی است', 'مقدار cvv2 الزامی است'],
+    ['حداقل 1000 ریال', 'حداقل ۱۰۰۰ ریال'],
+    ['کد 3a و 12', 'کد 3a و ۱۲'],
+    ['A1 ۲ ٣', 'A1 ۲ ۳'],
+    ['', ''],
+  ])('%p shows as %p', (value, expected) => {
+    expect(toPersianDigitOutsideLatin(value)).toBe(expected);
   });
 });
 

@@ -87,6 +87,16 @@ export function wholeRials(value: unknown): number | null {
   return Number.isSafeInteger(n) && n >= 0 ? n : null;
 }
 
+/**
+ * `toPersianDigit` of a message, except the digits of a Latin word ("cvv2"), which stay as the
+ * word is written.
+ */
+export function toPersianDigitOutsideLatin(value: string): string {
+  return value.replace(/[A-Za-z0-9]+|[\u0660-\u0669]+/g, (run) =>
+    /[A-Za-z]/.test(run) ? run : toPersianDigit(run),
+  );
+}
+
 // Numbers are written in plain decimal: String(1e21) is "1e+21", which would group as nonsense.
 function plainNumber(n: number): string {
   const text = String(n);

@@ -6,7 +6,7 @@ import { Card2Card, Reports, Wallet } from '../core/api';
 import type { SavedCard } from '../core/api/Card2Card';
 import { pendingIdempotencyKey } from '../core/api/idempotency';
 import { eventLogger } from '../core/events';
-import { toPersianDigit } from '../core/format';
+import { toPersianDigitOutsideLatin } from '../core/format';
 import { makeNavigation, renderWithStore } from '../shell/shellHarness.testutil';
 import Card2CardConfirm from './Card2CardConfirm';
 import type { ConfirmParams } from './card2cardRules';
@@ -116,7 +116,7 @@ describe('Card2CardConfirm', () => {
     if (form.month !== undefined) type('card2card-confirm-month', form.month);
     if (form.year !== undefined) type('card2card-confirm-year', form.year);
     await press('card2card-inquiry');
-    expect(screen.getByText(toPersianDigit(message))).toBeTruthy();
+    expect(screen.getByText(toPersianDigitOutsideLatin(message))).toBeTruthy();
     expect(inquiry).not.toHaveBeenCalled();
   });
 

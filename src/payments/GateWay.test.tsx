@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { Card2Card } from '../core/api';
 import type { SavedCard } from '../core/api/Card2Card';
-import { toPersianDigit } from '../core/format';
+import { toPersianDigitOutsideLatin } from '../core/format';
 import { makeNavigation, renderWithStore } from '../shell/shellHarness.testutil';
 import GateWay from './GateWay';
 import type { GatewayPayment } from './gatewayTypes';
@@ -98,7 +98,7 @@ describe('GateWay form checks', () => {
     fill(form);
     await press('gateway-pay');
     // The banner shows digits in Persian, "cvv2" included.
-    expect(screen.getByText(toPersianDigit(message))).toBeTruthy();
+    expect(screen.getByText(toPersianDigitOutsideLatin(message))).toBeTruthy();
     expect(onPaymentPressed).not.toHaveBeenCalled();
   });
 

@@ -144,9 +144,9 @@ export function InfoRows({
   );
 }
 
-function CheckMark({ on }: { on: boolean }) {
+function CheckMark({ on, testID }: { on: boolean; testID?: string }) {
   return (
-    <View style={[styles.check, on ? styles.checkOn : null]}>
+    <View style={[styles.check, on ? styles.checkOn : null]} testID={testID}>
       {on ? <MySvgImage source="CheckMark" width={14} height={14} fill="#fff" /> : null}
     </View>
   );
@@ -179,13 +179,20 @@ export function WayButtons({
             style={[styles.way, on ? styles.wayOn : null, !w.enabled ? styles.wayOff : null]}
           >
             <Row style={styles.wayMain}>
-              <CheckMark on={on} />
-              <View style={styles.wayIcon}>{w.icon}</View>
-              <MyText weight="bold" fontSize={15}>
+              <CheckMark on={on} testID={`pay-way-${w.way}-check`} />
+              <View style={styles.wayIcon} testID={`pay-way-${w.way}-icon`}>
+                {w.icon}
+              </View>
+              <MyText weight="bold" fontSize={15} testID={`pay-way-${w.way}-name`}>
                 {w.label}
               </MyText>
             </Row>
-            <MyText fontSize={12} weight="light" textAlign="left">
+            <MyText
+              fontSize={12}
+              weight="light"
+              textAlign="left"
+              testID={`pay-way-${w.way}-second`}
+            >
               {w.second}
             </MyText>
           </ChoicePressable>
@@ -355,7 +362,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 12,
     marginTop: 8,
-    flexDirection: 'row',
+    // Right to left: the check mark, icon and name at the right, the second line at the left.
+    flexDirection: 'row-reverse',
     justifyContent: 'space-between',
     alignItems: 'center',
   },

@@ -199,13 +199,15 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
     const textColor = item.textColor || undefined;
     const priceRow = priceRowOf(item);
     const closed = isClosed(item);
+    // Sold out or past its buying time: drawn faded, so it does not look like a live offer.
+    const unavailable = item.max === 0 || closed;
     return (
       <OfferBanner
         width={size.width}
         height={size.height}
         style={styles.banner}
         activeOpacity={0.5}
-        disabled={item.max === 0 || closed}
+        disabled={unavailable}
         onPress={() => onOfferPress(item)}
         testID={`metro-offer-${item.id}`}
         picture={
@@ -224,7 +226,13 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
       >
         <Row style={[styles.bannerContent, { height: size.height }]}>
           <View style={[styles.texts, { width: size.width * 0.64, height: size.height * 0.8 }]}>
-            <MyText weight="bold" fontSize={16} color={textColor} numberOfLines={1}>
+            {/* Without a price row the banner has room for a title of two lines. */}
+            <MyText
+              weight="bold"
+              fontSize={16}
+              color={textColor}
+              numberOfLines={priceRow === 'none' ? 2 : 1}
+            >
               {item.title}
             </MyText>
             <MyText fontSize={13} color={textColor}>
@@ -257,7 +265,12 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
             </View>
           ) : null}
         </Row>
-        {closed ? <View style={[StyleSheet.absoluteFill, styles.closed]} /> : null}
+        {unavailable ? (
+          <View
+            style={[StyleSheet.absoluteFill, styles.closed]}
+            testID={`metro-offer-${item.id}-unavailable`}
+          />
+        ) : null}
       </OfferBanner>
     );
   };

@@ -145,4 +145,18 @@ describe('AlertBox', () => {
     advance(1);
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  test('a Latin word keeps its digits; the other digits are shown Persian', () => {
+    const ref = setup();
+    act(() => ref.current!.show('مقدار cvv2 باید 3 یا 4 رقم باشد'));
+    expect(screen.getByText('مقدار cvv2 باید ۳ یا ۴ رقم باشد')).toBeTruthy();
+  });
+
+  test('the text stands apart from the icon at its right', () => {
+    const ref = setup();
+    act(() => ref.current!.show('خطا'));
+    const column = screen.getByTestId('alert-box-texts');
+    const style = StyleSheet.flatten(column.props.style) as { marginRight?: number };
+    expect(style.marginRight).toBeGreaterThan(0);
+  });
 });

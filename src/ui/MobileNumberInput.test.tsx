@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React, { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import * as contactsModule from '../platform/contacts';
 import type { ContactsTestHooks } from '../platform/contacts.types';
 import { secureStore } from '../platform/secureStore';
 import { testHooks } from '../platform/testSurface';
@@ -10,6 +11,7 @@ import {
   type MobileNumberInputHandle,
   type MobileNumberInputProps,
 } from './MobileNumberInput';
+import { MyTextInput } from './MyTextInput';
 import { screenWidth } from './metrics';
 import { typeKeys } from './typing.testutil';
 
@@ -258,5 +260,29 @@ describe('MobileNumberInput contacts', () => {
     await act(async () => ref.current!.selectContact());
     expect(ref.current!.mobile).toBe('0912');
     expect(ref.current!.operatorId).toBe(1);
+  });
+});
+
+describe('MobileNumberInput layout', () => {
+  const fieldWidth = () =>
+    StyleSheet.flatten(screen.UNSAFE_getByType(MyTextInput).props.boxStyle).width;
+
+  test('with a contact picker the field leaves room for both buttons', () => {
+    mount();
+    expect(screen.getByTestId('mobile-contact')).toBeTruthy();
+    expect(fieldWidth()).toBe('60%');
+  });
+
+  test('without one the field takes the missing button’s place: no hole in the row', () => {
+    jest.spyOn(contactsModule, 'isContactPickerAvailable').mockReturnValue(false);
+    mount();
+    expect(screen.queryByTestId('mobile-contact')).toBeNull();
+    expect(fieldWidth()).toBe('80%');
+  });
+
+  test("the chosen operator's badge stands apart from its label at its right", () => {
+    mount({ useOperatorSelector: true, defaultOperatorId: 2 });
+    const [badge] = screen.UNSAFE_getAllByProps({ source: 'IrancellIcon' });
+    expect(StyleSheet.flatten(badge.props.style).marginRight).toBeGreaterThan(0);
   });
 });

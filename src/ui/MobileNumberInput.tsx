@@ -170,6 +170,7 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
     );
 
     const showSelector = useOperatorSelector === true || useOperatorSelector === 1;
+    const contactButton = isContactPickerAvailable();
 
     return (
       <View style={style}>
@@ -179,7 +180,7 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
         <Row style={styles.fieldRow}>
           <MyTextInput
             testID="mobile-number-field"
-            boxStyle={styles.field}
+            boxStyle={contactButton ? styles.field : styles.wideField}
             label="شماره موبایل"
             placeholder="موبایل"
             clearBtn
@@ -204,7 +205,7 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
             <MySvgImage source="SimcardIcon" width={35} height={35} fill="#2e4057" />
           </MyButton>
           {/* A browser without a contact picker gets no button that could never work. */}
-          {isContactPickerAvailable() ? (
+          {contactButton ? (
             <MyButton
               testID="mobile-contact"
               is3D
@@ -284,6 +285,8 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
 const styles = StyleSheet.create({
   fieldRow: { justifyContent: 'space-between', alignItems: 'center' },
   field: { width: '60%' },
+  // Without the contact button the field takes its place, so the row keeps no hole.
+  wideField: { width: '80%' },
   fieldText: { fontSize: 16 },
   sideButton: { borderWidth: 1, borderColor: '#e4e8f1' },
   selector: {
@@ -300,7 +303,8 @@ const styles = StyleSheet.create({
   },
   operator: { flex: 1, height: 40, backgroundColor: 'transparent', justifyContent: 'center' },
   operatorInner: { justifyContent: 'center', alignItems: 'center' },
-  badge: { borderRadius: 16, marginLeft: 5 },
+  // Apart from the label at its right.
+  badge: { borderRadius: 16, marginRight: 5 },
 });
 
 export default MobileNumberInput;

@@ -97,7 +97,15 @@ function withoutKeys(style: ViewStyle, keys: readonly string[]): ViewStyle {
   return copy as ViewStyle;
 }
 
-const fieldFont = Platform.select({
+/**
+ * The browser draws its own focus rectangle inside the field's rounded box; the kit's focus look
+ * (the box's border colour) is the only one. Phones draw none.
+ */
+export const NO_BROWSER_OUTLINE: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+
+/** The fields' face: typed digits are drawn with Persian shapes. */
+export const fieldFont = Platform.select({
   ios: 'Dana-FaNum',
   android: 'Dana-FaNum-Regular',
   default: 'Dana-FaNum-Regular',
@@ -230,6 +238,7 @@ const MyTextInputBase = forwardRef<TextInput, MyTextInputProps>(function MyTextI
 
   const fieldStyle: StyleProp<TextStyle> = [
     styles.field,
+    NO_BROWSER_OUTLINE,
     { fontFamily: fieldFont },
     hasLabel && !raised
       ? { opacity: 0, marginTop: labelHeight / 2, marginBottom: labelHeight / 2 }
