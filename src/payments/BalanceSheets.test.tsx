@@ -67,6 +67,8 @@ describe('the national-code sheet', () => {
       fail(422, { persianErrorMessage: 'کد ملی با نام همخوانی ندارد' }),
       'کد ملی با نام همخوانی ندارد',
     ],
+    [fail(422, { persianErrorMessage: ' ' }), 'خطا در ثبت اطلاعات'],
+    [fail(422, { persianErrorMessage: '' }), 'خطا در ثبت اطلاعات'],
     [fail(401), 'خطا در ثبت اطلاعات'],
   ])('a refused save shows its message and keeps the code', async (answer, message) => {
     jest.spyOn(User, 'getUser').mockReturnValue(ok({}));

@@ -233,6 +233,8 @@ describe('card sheets', () => {
       false,
     ],
     ['a 15-digit number', card('603799119950023', { source: true }), false],
+    ['a 17-digit number', card('60379911995002361', { source: true }), false],
+    ['a number with a dash', card('6037-99119950023', { source: true }), false],
     ['nothing', undefined, false],
   ])('%s can be a transfer source: %p', (_name, c, usable) => {
     expect(isUsableSourceCard(c)).toBe(usable);

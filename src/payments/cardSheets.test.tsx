@@ -118,6 +118,12 @@ describe('the add-card sheet', () => {
   test.each([
     ['saved', ok, null, true],
     ['refused', fail(422, { persianErrorMessage: 'کارت تکراری است' }), 'کارت تکراری است', false],
+    [
+      'refused with a blank text',
+      fail(422, { persianErrorMessage: ' ' }),
+      'خطا در ثبت اطلاعات',
+      false,
+    ],
     ['signed out: shown, not followed', fail(401), 'خطا در ثبت اطلاعات', false],
     ['a server error', fail(500), 'خطا در ثبت اطلاعات', false],
   ])('a card %s', async (_n, answer, message, inserted) => {

@@ -104,6 +104,10 @@ describe('failed answers of the report tabs', () => {
     ],
     [{ kind: 'error', status: 422, data: {} }, 'خطا در برقراری ارتباط با سرور'],
     [
+      { kind: 'error', status: 422, data: { persianErrorMessage: ' ' } },
+      'خطا در برقراری ارتباط با سرور',
+    ],
+    [
       { kind: 'error', status: 404, data: {} },
       'سرویس درخواستی در دسترس نمیباشد، لطفا بعدا تلاش کنید',
     ],
