@@ -150,6 +150,19 @@ describe('totals', () => {
     ]);
   });
 
+  test.each([
+    ['no payment', entry(2, 90000, 0)],
+    ['a negative sum', entry(4, -50000)],
+    ['a negative count', entry(5, 90000, -2)],
+    ['a sum that is no number', entry(6, Number.NaN)],
+  ])('%s is neither drawn, listed nor summed', (_name, left) => {
+    const kept = entry(3, 10001);
+    expect(buildTotalEntries([left, kept])).toEqual([
+      expect.objectContaining({ id: 3, value: 10001 }),
+    ]);
+    expect(totalPaid([left, kept])).toBe(10001);
+  });
+
   test('equal sums keep the answer order, and colours repeat every eight', () => {
     const answer = Array.from({ length: 9 }, (_, i) => entry(i, 20000 + (i < 2 ? 0 : i)));
     const entries = buildTotalEntries(answer);
