@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { Card2Card, User, Wallet } from '../core/api';
 import { makeStore } from '../core/store';
+import { DynamicPinToast } from './CardFormFields';
 import { CardBalanceSheet } from './CardBalanceSheet';
 import { NationalCodeSheet } from './NationalCodeSheet';
 
@@ -146,6 +147,8 @@ describe('the card-balance sheet', () => {
     fireEvent.changeText(screen.getByTestId('balance-pan'), '6104337788123402');
     await act(async () => fireEvent.press(screen.getByTestId('balance-dynamic-pin')));
     expect(pinRequest).toHaveBeenCalledWith('6104337788123402', 100000);
+    // This sheet tells of the request for 5000 ms, not the card forms' 8000.
+    expect(screen.UNSAFE_getByType(DynamicPinToast).props.duration).toBe(5000);
   });
 
   test.each([

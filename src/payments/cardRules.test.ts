@@ -8,6 +8,7 @@ import {
   cardGroups,
   cardsOfType,
   CVV2_INVALID,
+  CVV2_MAX,
   CVV2_REQUIRED,
   digitsField,
   DYNAMIC_PIN_FAILED,
@@ -20,6 +21,7 @@ import {
   getexpireDate,
   getSaveCard,
   PIN_INVALID,
+  PIN_MAX,
   PIN_REQUIRED,
   type SavedCard,
   savedCardFields,
@@ -54,6 +56,10 @@ describe('card number field', () => {
     ['۱۲a3-4', 12, '1234'],
     ['12345678901234', 12, '123456789012'],
     ['٤٥', 4, '45'],
+    // the card forms' own limits: 12 PIN digits, 4 CVV2 digits
+    ['1234567890123', PIN_MAX, '123456789012'],
+    ['12345', CVV2_MAX, '1234'],
+    ['۱۲۳', CVV2_MAX, '123'],
   ])('a digits-only field keeps %j as %j', (typed, max, kept) => {
     expect(digitsField(typed, max)).toBe(kept);
   });
