@@ -1,4 +1,4 @@
-import { NEGATIVE, numberToPersianWords, OUT_OF_RANGE, ZERO } from './numberToPersianWords';
+import { NEGATIVE, numberToPersianWords, ZERO } from './numberToPersianWords';
 
 const ZWNJ = '\u200c';
 
@@ -61,7 +61,7 @@ describe('numberToPersianWords', () => {
     const sixtySix = '1' + '0'.repeat(62) + '002';
     expect(sixtySix).toHaveLength(66);
     expect(numberToPersianWords(sixtySix)).toBe('یکصد دسیلیارد و دو');
-    expect(numberToPersianWords('5' + sixtySix)).toBe(OUT_OF_RANGE);
+    expect(numberToPersianWords('5' + sixtySix)).toBe('خارج از محدوده');
   });
 
   it('reads a long fraction from its first 11 digits with their unit', () => {
