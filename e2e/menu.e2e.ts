@@ -1,6 +1,6 @@
 import { expect, test, type RecordedRequest } from './fixtures';
 import { enterCode, requestCode } from './helpers';
-import { skipSetPin } from './shellSteps';
+import { restart, signInWithPin, skipSetPin } from './shellSteps';
 
 const menuFetches = (requests: RecordedRequest[]) =>
   requests.filter((r) => r.origin === 'cdn' && r.url.startsWith('/menu/'));
@@ -40,4 +40,31 @@ test('a start with no token fetches the menu document once and caches it; the ne
   await skipSetPin(page);
   await expect(page.getByTestId('service-grid-bottom').getByText('کیف پول')).toBeVisible();
   expect(menuFetches(await sandbox.requests())).toHaveLength(1);
+});
+
+test('a signed-in start that finds a new menu document fetches it from its own origin, without the token', async ({
+  page,
+  request,
+  sandbox,
+}) => {
+  await signInWithPin(page);
+  const moved = await request.post('/__sandbox/state', {
+    data: { groups: { General: { menuConfigFile: 'menu-config-2.json' } } },
+  });
+  expect(moved.ok()).toBeTruthy();
+
+  await restart(page);
+  await expect
+    .poll(async () => menuFetches(await sandbox.requests()).map((r) => r.url))
+    .toContain('/menu/menu-config-2.json');
+  const requests = await sandbox.requests();
+  const fetched = menuFetches(requests).find((r) => r.url === '/menu/menu-config-2.json')!;
+  // The document shares the API's port in the sandbox, but not its origin: the token stays home.
+  expect(fetched.headers.authorization).toBe('absent');
+  const asked = requests.filter(
+    (r) => r.origin === 'api' && r.url.startsWith('/common/api/base-data'),
+  );
+  expect(asked.at(-1)!.headers.authorization).toBe('present');
+  await expect(page.getByTestId('service-grid-bottom').getByText('کیف پول')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/menu-new-document.png' });
 });
