@@ -180,6 +180,29 @@ test.describe('car services', () => {
     ]);
   });
 
+  test('a car-card barcode pasted with its groups apart is read whole', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInWithPin(page);
+    await openCarServices(page);
+    await addPlate(page, 'پیکان');
+    await carAction(page, 'خلافی خودرو').click();
+    const sheet = page.getByTestId('plate-barcode-sheet');
+    const field = sheet.getByPlaceholder('کد ۸ یا ۹ رقمی پشت کارت');
+    await field.click();
+    // Pasted from a note: eleven characters, nine of them digits.
+    await page.keyboard.insertText('123 456 789');
+    await expect(field).toHaveValue('123456789');
+    await shot(page, 'car-barcode-pasted');
+    await sheetButton(page, 'plate-barcode-sheet', 'ثبت شناسه').click();
+    await expect(sheet).toBeHidden();
+    const saved = (await sandbox.requests()).filter(
+      (r) => r.method === 'PUT' && r.url.endsWith('/car/api/car'),
+    );
+    expect(saved.at(-1)?.body).toMatchObject({ title: 'پیکان', postalBarcode: '123456789' });
+  });
+
   test('a plate typed wrong is refused and nothing is sent', async ({ page, sandbox }) => {
     await signInWithPin(page);
     await openCarServices(page);

@@ -436,7 +436,8 @@ export function PlatePostalCodeModal(props: SheetProps) {
             ref={input}
             placeholder="کد ۸ یا ۹ رقمی پشت کارت"
             keyboardType="number-pad"
-            maxLength={9}
+            // No character limit on the field itself: a code pasted with its groups apart must
+            // reach the digit filter whole, which keeps nine digits at most.
             value={barcode}
             onChangeText={(typed) => setBarcode(barcodeDigits(typed))}
           />
