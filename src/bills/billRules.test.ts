@@ -274,12 +274,15 @@ describe('the hub grid and scanned codes', () => {
     ],
     ['no list at all', { items: [] }, [-1]],
     [
-      'an entry whose id is a text is left out, the others kept',
+      'an id sent as a text of digits is read as its code; any other id is left out',
       [
         { id: '10', faName: 'گاز' },
+        { id: 'گاز', faName: 'گاز' },
+        { id: '-1', faName: 'x' },
+        { id: 8.5, faName: 'x' },
         { id: 8, faName: 'آب' },
       ],
-      [8, -1],
+      [10, 8, -1],
     ],
   ])('%s', (_name, answer, ids) => {
     expect(inquiryGrid(answer).map((t) => t.id)).toEqual(ids);
