@@ -39,6 +39,19 @@ async function addPlate(page: import('@playwright/test').Page, title: string, sc
   await expect(plateInView(page).getByText(title)).toBeVisible();
 }
 
+/** A new plate without a barcode: the fines action opens the barcode sheet, its field focused. */
+async function openBarcodeSheet(page: import('@playwright/test').Page, title: string) {
+  await signInWithPin(page);
+  await openCarServices(page);
+  await addPlate(page, title);
+  await carAction(page, 'خلافی خودرو').click();
+  const sheet = page.getByTestId('plate-barcode-sheet');
+  await expect(sheet).toBeVisible();
+  const field = sheet.getByPlaceholder('کد ۸ یا ۹ رقمی پشت کارت');
+  await field.click();
+  return { sheet, field };
+}
+
 test.describe('car services', () => {
   // A card payment walks the card screen and a dynamic PIN: more steps than the default allows.
   test.describe.configure({ timeout: 120_000 });
@@ -149,14 +162,7 @@ test.describe('car services', () => {
     page,
     sandbox,
   }) => {
-    await signInWithPin(page);
-    await openCarServices(page);
-    await addPlate(page, 'وانت');
-    await carAction(page, 'خلافی خودرو').click();
-    const sheet = page.getByTestId('plate-barcode-sheet');
-    await expect(sheet).toBeVisible();
-    const field = sheet.getByPlaceholder('کد ۸ یا ۹ رقمی پشت کارت');
-    await field.click();
+    const { sheet, field } = await openBarcodeSheet(page, 'وانت');
     // Letters are dropped; seven digits are refused.
     await page.keyboard.type('87ab65-432');
     await expect(field).toHaveValue('8765432');
@@ -230,6 +236,23 @@ test.describe('car services', () => {
           new URL(r.url, 'http://sandbox').searchParams.get('plateNo'),
       ),
     ).toEqual(['61548222', '61548222', '123456789']);
+  });
+
+  test('a car-card barcode pasted with its groups apart is read whole', async ({
+    page,
+    sandbox,
+  }) => {
+    const { sheet, field } = await openBarcodeSheet(page, 'پیکان');
+    // Pasted from a note: eleven characters, nine of them digits.
+    await page.keyboard.insertText('123 456 789');
+    await expect(field).toHaveValue('123456789');
+    await shot(page, 'car-barcode-pasted');
+    await sheetButton(page, 'plate-barcode-sheet', 'ثبت شناسه').click();
+    await expect(sheet).toBeHidden();
+    const saved = (await sandbox.requests()).filter(
+      (r) => r.method === 'PUT' && r.url.endsWith('/car/api/car'),
+    );
+    expect(saved.at(-1)?.body).toMatchObject({ title: 'پیکان', postalBarcode: '123456789' });
   });
 
   test('a plate typed wrong is refused and nothing is sent', async ({ page, sandbox }) => {

@@ -235,13 +235,22 @@ export const BUILT_IN_INQUIRY_TYPES: readonly InquiryType[] = [
   PAY_BY_IDS_ENTRY,
 ];
 
+/** A grid entry's bill kind: a code, or a text of its digits; null for anything else. */
+function kindOf(id: unknown): number | null {
+  if (typeof id === 'number') return Number.isInteger(id) ? id : null;
+  return typeof id === 'string' && /^[0-9]+$/.test(id.trim()) ? Number(id.trim()) : null;
+}
+
 /** The grid from the backend's list: its entries in order (a stray pay-by-ids one dropped), then pay by ids. */
 export function inquiryGrid(answer: unknown): InquiryType[] {
   const list = Array.isArray(answer) ? answer : [];
-  const entries = list.filter(
-    (e): e is InquiryType =>
-      typeof e === 'object' && e !== null && typeof e.id === 'number' && e.id !== PAY_BY_IDS,
-  );
+  const entries: InquiryType[] = [];
+  for (const e of list) {
+    if (typeof e !== 'object' || e === null) continue;
+    const id = kindOf((e as { id?: unknown }).id);
+    if (id === null || id === PAY_BY_IDS) continue;
+    entries.push(typeof e.id === 'number' ? (e as InquiryType) : { ...(e as InquiryType), id });
+  }
   return [...entries, PAY_BY_IDS_ENTRY];
 }
 

@@ -8,6 +8,7 @@ import { pendingIdempotencyKey } from '../core/api/idempotency';
 import { eventLogger } from '../core/events';
 import { toPersianDigitOutsideLatin } from '../core/format';
 import { makeNavigation, renderWithStore } from '../shell/shellHarness.testutil';
+import { DynamicPinToast } from './CardFormFields';
 import Card2CardConfirm from './Card2CardConfirm';
 import type { ConfirmParams } from './card2cardRules';
 
@@ -310,5 +311,9 @@ describe('Card2CardConfirm', () => {
     dynamicPin.mockResolvedValue(ok());
     await press('card2card-confirm-dynamic-pin');
     expect(dynamicPin).toHaveBeenCalledWith(SRC.pan, DEST, 2_500_000);
+    expect(screen.UNSAFE_getByType(DynamicPinToast).props).toEqual({
+      visible: true,
+      duration: 8000,
+    });
   });
 });

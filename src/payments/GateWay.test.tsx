@@ -6,6 +6,7 @@ import { Card2Card } from '../core/api';
 import type { SavedCard } from '../core/api/Card2Card';
 import { toPersianDigitOutsideLatin } from '../core/format';
 import { makeNavigation, renderWithStore } from '../shell/shellHarness.testutil';
+import { DynamicPinToast } from './CardFormFields';
 import GateWay from './GateWay';
 import type { GatewayPayment } from './gatewayTypes';
 
@@ -191,6 +192,18 @@ describe('GateWay dynamic PIN', () => {
       expect(label()).not.toBeDisabled();
     },
   );
+
+  test('a sent request is told at the top for 8000 ms', async () => {
+    getDynamicPin.mockResolvedValue(ok());
+    await mount();
+    fill({ pan: GOOD.pan });
+    await press('gateway-dynamic-pin');
+    expect(screen.UNSAFE_getByType(DynamicPinToast).props).toEqual({
+      visible: true,
+      duration: 8000,
+    });
+    expect(screen.getByText('درخواست رمز به بانک ارسال گردید')).toBeTruthy();
+  });
 
   test.each([
     ['', 'شماره کارت الزامی است'],

@@ -72,6 +72,11 @@ describe('the split of an amount by way', () => {
       { onlineAmount: 0, walletAmount: 0, tibexWalletAmount: 5000 },
     ],
     ['TibexWallet', wallet(10_000, 4999), 5000, null],
+    // a partner balance not known yet is short, whatever the amount
+    ['TibexWallet', wallet(10_000, null), 5000, null],
+    ['TibexWallet', wallet(10_000, null), 0, null],
+    ['TibexWallet', undefined, 5000, null],
+    ['Wallet', wallet(null), 0, null],
     ['Wallet', wallet(0), 0, { onlineAmount: 0, walletAmount: 0, tibexWalletAmount: 0 }],
   ])('%s with %j for %i', (method, w, amount, split) => {
     expect(splitPayment({ method, wallet: w, amount })).toEqual(split);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { User } from '../core/api';
+import { backendMessage } from '../core/api/answer';
 import { isNationalCodeValid } from '../core/storage';
 import {
   AlertBox,
@@ -85,8 +86,7 @@ export default function EditProfile({ navigation }: { navigation: any }) {
       setLoading(false);
       setTimeout(() => live.current && setToast(true), 1);
     } else if (res.status === 422) {
-      const m = res.data?.persianErrorMessage;
-      alert.current?.show(typeof m === 'string' && m ? m : 'خطا در ثبت اطلاعات');
+      alert.current?.show(backendMessage(res.data, 'خطا در ثبت اطلاعات'));
       setLoading(false);
     } else {
       alert.current?.show('خطا در ثبت اطلاعات');

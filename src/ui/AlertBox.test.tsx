@@ -1,8 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 
-import { AlertBox, type AlertBoxHandle, HIDDEN_OFFSET, SHOWN_OFFSET } from './AlertBox';
+import { AlertBox, type AlertBoxHandle } from './AlertBox';
+
+// The banner rests 100 above its place when shown, and three bands (a tenth of the window's
+// height each) above when hidden.
+const SHOWN_OFFSET = -100;
+const HIDDEN_OFFSET = -3 * (Dimensions.get('window').height * 0.1);
 
 const os = Platform.OS;
 beforeEach(() => {
