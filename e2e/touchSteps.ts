@@ -92,3 +92,38 @@ export async function tapOn(target: Locator) {
   const { x, y } = await middleOf(target);
   await target.page().touchscreen.tap(x, y);
 }
+
+/**
+ * Waits, inside the page and frame by frame, until the target and every sheet have kept their
+ * place for a few frames: what a person waits for before looking or tapping.
+ */
+export async function still(target: Locator) {
+  await target.evaluate(async (el) => {
+    const boxes = () =>
+      JSON.stringify(
+        [el, ...Array.from(document.querySelectorAll('[data-testid="my-modal-sheet"]'))].map(
+          (e) => {
+            const r = e.getBoundingClientRect();
+            return [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 2));
+          },
+        ),
+      );
+    let last = boxes();
+    let same = 0;
+    const end = performance.now() + 8000;
+    while (same < 6 && performance.now() < end) {
+      await new Promise((done) => requestAnimationFrame(done));
+      const now = boxes();
+      same = now === last ? same + 1 : 0;
+      last = now;
+    }
+  });
+}
+
+/** Once the target keeps still inside the window, a finger's tap on its middle. */
+export async function tap(target: Locator) {
+  await expect(target).toBeVisible();
+  await still(target);
+  await expect(target).toBeInViewport();
+  await tapOn(target);
+}
