@@ -97,6 +97,11 @@ test.describe('a walk past every screen and sheet at 390 by 844', () => {
     await backFrom(page);
     await menu(page, 'دریافت موجودی');
     await stop(page, 'national-code-sheet', byId(page, 'national-code-sheet'));
+    await backFrom(page, 'national-code-sheet');
+    // A pushed page opens in the in-app web view.
+    const link = { messageId: 'tour', data: { actionUrl: 'https://velmo.example/offer' } };
+    await surface(page, 'push', 'open', link);
+    await stop(page, 'web-view', byId(page, 'web-view-screen'));
   });
 
   test('payments and cards', async ({ page }) => {
