@@ -19,11 +19,13 @@ import {
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-async function openSavedCards(page: Page) {
+/** From a fresh sign-in, the saved cards screen with the first card's edit sheet at rest. */
+async function openCardEditSheet(page: Page) {
   await signInWithPin(page);
   await page.getByTestId('footer-پروفایل').first().click();
   await page.getByTestId('profile-shortcut-کارت بانکی').click();
-  await expect(page.getByTestId('card-face-edit').first()).toBeVisible();
+  await page.getByTestId('card-face-edit').first().click();
+  await sheetAtRest(page, 'edit-card-modal');
 }
 
 /**
@@ -149,9 +151,7 @@ test.describe('touch in the browser', () => {
   test('a mouse drags a sheet by its handle, as a finger does, and selects nothing', async ({
     page,
   }) => {
-    await openSavedCards(page);
-    await page.getByTestId('card-face-edit').first().click();
-    await sheetAtRest(page, 'edit-card-modal');
+    await openCardEditSheet(page);
     const sheet = page.getByTestId('my-modal-sheet');
     const rest = (await sheet.boundingBox())!.y;
     // The grab bar stands in the sheet's top padding.
@@ -202,9 +202,7 @@ test.describe('touch in the browser', () => {
   test("the card edit sheet's month and year focused: the screen under it stays", async ({
     page,
   }) => {
-    await openSavedCards(page);
-    await page.getByTestId('card-face-edit').first().click();
-    await sheetAtRest(page, 'edit-card-modal');
+    await openCardEditSheet(page);
     const header = page.getByTestId('manage-cards-screen');
     const edit = page.getByTestId('edit-card-modal');
     await focusStill(page, edit.getByPlaceholder('ماه انقضا'), header);
