@@ -3,7 +3,7 @@ import { expect, test as base, type Page } from '@playwright/test';
 export type SandboxFault = {
   method?: string;
   path: string;
-  kind: 'unauthorized' | 'unprocessable' | 'server-error' | 'delay' | 'drop';
+  kind: 'unauthorized' | 'unprocessable' | 'server-error' | 'delay' | 'drop' | 'drop-answer';
   message?: string;
   ms?: number;
   times?: number;
@@ -27,6 +27,9 @@ export type RecordedRequest = {
   headers: Record<string, unknown>;
   body?: unknown;
   origin?: string;
+  status?: number;
+  /** Answered with the kept answer of an earlier request under the same idempotency key. */
+  replayed?: boolean;
 };
 
 export const test = base.extend<Fixtures>({

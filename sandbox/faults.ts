@@ -1,5 +1,6 @@
-// Switches that tests set per endpoint: answer 401, 422 with a message, 500, answer late, or
-// never answer. They apply to the API and to the menu-document host, never to /__sandbox/.
+// Switches that tests set per endpoint: answer 401, 422 with a message, 500, answer late, never
+// answer, or handle the request and lose its answer. They apply to the API and to the
+// menu-document host, never to /__sandbox/.
 
 export const FAULT_KINDS = [
   'unauthorized',
@@ -7,6 +8,7 @@ export const FAULT_KINDS = [
   'server-error',
   'delay',
   'drop',
+  'drop-answer',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 

@@ -7,6 +7,7 @@ import { initMessaging, onMessageReceived, openedLinkWrittenThisRun } from './co
 import { stateStore } from './core/store';
 import { setPushToken } from './platform/attribution';
 import { useFacesReady } from './platform/fontFaces';
+import { KeyboardRoot } from './platform/keyboard';
 import { getInitialURL } from './platform/linking';
 import { holdPageStill } from './platform/pageGestures';
 import { getToken, onMessage, onTokenRefresh } from './platform/push';
@@ -66,7 +67,11 @@ function AppRoot() {
     return startPush();
   }, []);
 
-  return <Provider store={stateStore}>{fontsReady ? <RootNavigator /> : null}</Provider>;
+  return (
+    <Provider store={stateStore}>
+      <KeyboardRoot>{fontsReady ? <RootNavigator /> : null}</KeyboardRoot>
+    </Provider>
+  );
 }
 
 export default withOverTheAirUpdates(AppRoot);

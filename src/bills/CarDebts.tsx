@@ -12,6 +12,7 @@ import { refreshSummeryReports, refreshWallet, useAppDispatch } from '../core/st
 import {
   PaymentSuccessModal,
   runPayment,
+  usePaymentGuard,
   SelectPayWay,
   type PayInfo,
   type PaymentRequest,
@@ -148,6 +149,7 @@ function DebtsScreen(props: DebtsProps) {
     amount: 0,
   });
   const alert = useRef<AlertBoxHandle>(null);
+  const guard = usePaymentGuard(navigation);
   const showAlert = useCallback((message: string) => alert.current?.show(message), []);
 
   const keys = items.map((i) => i.key);
@@ -178,6 +180,7 @@ function DebtsScreen(props: DebtsProps) {
     const paying = [...selected];
     return runPayment<CarPurchaseReceipt>({
       request,
+      guard,
       purchase: (payment) => props.order(paying, payment),
       setBusy: setLoading,
       showAlert,
@@ -292,6 +295,7 @@ function DebtsScreen(props: DebtsProps) {
         />
       ) : null}
       {props.sheets}
+      {guard.sheet}
       <AlertBox ref={alert} />
     </MySafeView>
   );

@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 16,
-    // The sheet's lower part lies under the window's edge; its button must stay above it.
+    // The sheet reaches below the window's edge; its ways and button must stay above it.
     paddingBottom: BELOW_EDGE + 16,
   },
   heading: { alignItems: 'center', marginVertical: 10 },

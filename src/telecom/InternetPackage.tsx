@@ -9,7 +9,7 @@ import type { SavedNumber } from '../core/api/Charge';
 import type { InternetPackageItem } from '../core/api/Internet';
 import { eventLogger } from '../core/events';
 import { formatPrice } from '../core/format';
-import { runPayment, type PaymentRequest, type PayWay } from '../payments';
+import { runPayment, usePaymentGuard, type PaymentRequest, type PayWay } from '../payments';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
 import { MyButton } from '../ui/MyButton';
@@ -63,6 +63,7 @@ export default function InternetPackage({ navigation, route }: Props) {
   });
 
   const alert = useRef<AlertBoxHandle>(null);
+  const guard = usePaymentGuard(navigation);
   const live = useRef(true);
   const chargeId = useRef('');
 
@@ -113,6 +114,7 @@ export default function InternetPackage({ navigation, route }: Props) {
     const id = chargeId.current;
     return runPayment({
       request,
+      guard,
       purchase: (payment) =>
         InternetApi.purchase(internetPurchaseOf(mobileNo, operatorId, simType, id, payment)),
       setBusy: (busy) => live.current && setLoading(busy),
@@ -205,6 +207,7 @@ export default function InternetPackage({ navigation, route }: Props) {
           handlePayment={handlePayment}
           onPayWayShow={() => setLoading(false)}
         />
+        {guard.sheet}
         <AlertBox ref={alert} />
       </View>
     </MySafeView>
