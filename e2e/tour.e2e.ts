@@ -125,8 +125,8 @@ test.describe('a walk past every screen and sheet at 390 by 844', () => {
     await tap(byId(page, 'gateway-pick-card'));
     await stop(page, 'gateway-card-picker', byId(page, 'select-credit-card-modal'));
     await backFrom(page, 'select-credit-card-modal');
-    await backFrom(page, 'select-pay-way');
     await backFrom(page, 'gateway-screen');
+    await backFrom(page, 'select-pay-way');
     await backFrom(page, 'wallet-screen');
 
     await menu(page, 'کارت به کارت');
@@ -220,9 +220,9 @@ test.describe('a walk past every screen and sheet at 390 by 844', () => {
     await stop(page, 'bill-pay-way-sheet', payWaySheet(page));
     await tap(page.getByText('پرداخت', { exact: true }).first());
     await stop(page, 'bill-gateway', byId(page, 'gateway-screen'));
-    // The pay-way sheet stays under the card screen and takes the first back press.
-    await backFrom(page, 'select-bill-pay-way');
+    // The pay-way sheet waits under the card screen, which back leaves first.
     await backFrom(page, 'gateway-screen');
+    await backFrom(page, 'select-bill-pay-way');
     await backFrom(page, 'bill-inquiry-screen');
     await tap(byId(page, 'bill-type-8'));
     await stop(page, 'bill-inquiry-water', byId(page, 'bill-inquiry-screen'));
