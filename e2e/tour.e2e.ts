@@ -141,7 +141,8 @@ test.describe('a walk past every screen and sheet at 390 by 844', () => {
     await byId(page, 'source-carousel').focus();
     for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowLeft');
     await tap(page.getByText('ثبت کارت جدید', { exact: true }).first());
-    await stop(page, 'card2card-add-card', byId(page, 'add-card-modal'));
+    // The banks strip comes in once the sheet has settled.
+    await stop(page, 'card2card-add-card', byId(page, 'supported-banks'));
     await backFrom(page, 'add-card-modal');
     await byId(page, 'source-carousel').focus();
     await page.keyboard.press('ArrowRight');
@@ -182,7 +183,7 @@ test.describe('a walk past every screen and sheet at 390 by 844', () => {
     await stop(page, 'saved-cards-destination', byId(page, 'destination-cards'));
     await tap(page.getByText('کارت های مبدا', { exact: true }).first());
     await tap(byId(page, 'manage-cards-add'));
-    await stop(page, 'saved-cards-add', byId(page, 'add-card-modal'));
+    await stop(page, 'saved-cards-add', byId(page, 'supported-banks'));
     await typeCardNumber(page, DEMO_CARDS.pasargad.pan);
     await stop(page, 'saved-cards-add-typed', byId(page, 'add-card-preview'));
   });
