@@ -1,0 +1,74 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler, Text } from 'react-native';
+
+import { TicketSheet } from './TicketSheet';
+
+let backListeners: (() => boolean | null | undefined)[] = [];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    backListeners.push(handler);
+    return { remove: () => (backListeners = backListeners.filter((h) => h !== handler)) };
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Presses the hardware back key; true when the sheet consumed it. */
+function press() {
+  let consumed: boolean | null | undefined;
+  act(() => {
+    consumed = backListeners[0]();
+  });
+  return consumed;
+}
+
+function mount(wrapper?: React.ComponentType<{ children: React.ReactNode }>) {
+  const onRequestClose = jest.fn();
+  const view = render(
+    <TicketSheet visible onRequestClose={onRequestClose} onHidden={jest.fn()}>
+      <Text>بلیت</Text>
+    </TicketSheet>,
+    { wrapper },
+  );
+  return { onRequestClose, ...view };
+}
+
+describe('TicketSheet and the back key', () => {
+  test('on its own screen, back asks to close and goes no further', () => {
+    const { onRequestClose } = mount();
+    expect(screen.getByText('بلیت')).toBeTruthy();
+    expect(press()).toBe(true);
+    expect(onRequestClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('with another screen opened over its own, back goes on to that screen', () => {
+    let focused = false;
+    const navigation = { isFocused: () => focused } as unknown as React.ContextType<
+      typeof NavigationContext
+    >;
+    const onScreen = ({ children }: { children: React.ReactNode }) => (
+      <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>
+    );
+    const { onRequestClose } = mount(onScreen);
+    expect(press()).toBe(false);
+    expect(onRequestClose).not.toHaveBeenCalled();
+    // Its screen in front again, the sheet takes the press.
+    focused = true;
+    expect(press()).toBe(true);
+    expect(onRequestClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('the listener goes with the sheet', () => {
+    const { unmount } = mount();
+    expect(backListeners).toHaveLength(1);
+    unmount();
+    expect(backListeners).toHaveLength(0);
+  });
+});
