@@ -206,6 +206,12 @@ test.describe('a walk past every screen and sheet at 390 by 844', () => {
     await tap(byId(page, 'footer-داشبورد'));
     await tap(byId(page, 'footer-بارکد'));
     await stop(page, 'scanner-camera-refused-sheet', byId(page, 'camera-permission-sheet'));
+    // Its one button runs across the sheet, its label well inside the face.
+    const button = await byId(page, 'camera-open-settings').boundingBox();
+    const label = await byId(page, 'camera-open-settings').getByText('اعمال دسترسی').boundingBox();
+    const sheet = await byId(page, 'camera-permission-sheet').boundingBox();
+    expect(Math.round(button!.width)).toBe(Math.round(sheet!.width));
+    expect(button!.width - label!.width).toBeGreaterThan(80);
   });
 
   test('bills and cars', async ({ page }) => {
