@@ -47,13 +47,55 @@ async function sheetContentOutside(page: Page): Promise<string[]> {
 }
 
 /**
+ * Every bottom sheet whose backdrop leaves part of the window undimmed: not across the whole
+ * window, not dark, or drawn under something of the screen it should cover. A clear backdrop
+ * (the receipts') dims nothing by design.
+ */
+async function undimmedSheets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    // A sheet of a screen under the one in front (a pay-way sheet under the card screen) is not
+    // drawn at all.
+    const backdrops = Array.from(
+      document.querySelectorAll('[data-testid="my-modal-backdrop"]'),
+    ).filter((b) => b.getBoundingClientRect().width > 0 && getComputedStyle(b).opacity !== '0');
+    for (const backdrop of backdrops) {
+      const style = getComputedStyle(backdrop);
+      const opacity = Number(style.opacity);
+      const r = backdrop.getBoundingClientRect();
+      const across = r.left <= 0.5 && r.top <= 0.5 && r.right >= innerWidth - 0.5;
+      const dark = style.backgroundColor === 'rgb(0, 0, 0)' && opacity >= 0.3;
+      if (!across || !dark) {
+        out.push(`${Math.round(r.left)},${Math.round(r.top)}..${Math.round(r.right)} ${opacity}`);
+      }
+    }
+    if (backdrops.length > 0) {
+      // The top corners and middle lie above every sheet: what is drawn first there is a
+      // backdrop, a sheet or the banner, never the screen under them.
+      for (const x of [2, innerWidth / 2, innerWidth - 2]) {
+        const hit = document.elementFromPoint(x, 2);
+        const layer = '[data-testid="my-modal-backdrop"], [data-testid="my-modal-sheet"]';
+        if (!hit?.closest(`${layer}, [data-testid="alert-box"]`)) {
+          const id = hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName;
+          out.push(`undimmed at ${Math.round(x)},2: ${id}`);
+        }
+      }
+    }
+    return out;
+  });
+}
+
+/**
  * A stop of the walk: waits until `shown` stands still (and any sheet rests), checks that every
- * sheet shows all it holds, and takes the picture.
+ * sheet shows all it holds over a dimmed window, and takes the picture.
  */
 async function stop(page: Page, name: string, shown: Locator) {
   await expect(shown).toBeVisible();
   await still(shown);
   expect(await sheetContentOutside(page), `${name}: sheet content outside the window`).toEqual([]);
+  expect(await undimmedSheets(page), `${name}: a sheet that leaves the window undimmed`).toEqual(
+    [],
+  );
   await page.screenshot({ path: `test-results/screens/tour/${name}.png`, scale: 'css' });
 }
 
