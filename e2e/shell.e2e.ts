@@ -179,6 +179,7 @@ test.describe('menu links', () => {
     await signInWithPin(page);
     await page.getByTestId('menu-item-راهنما').click();
     await expect(page.getByTestId('web-view-screen')).toContainText('راهنما');
+    await page.screenshot({ path: 'test-results/screens/web-view-menu-link.png' });
     await expect(page.locator('iframe')).toHaveAttribute(
       'src',
       /\/common\/api\/get-client-versions$/,
