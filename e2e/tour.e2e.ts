@@ -11,6 +11,7 @@ import { fillConfirmation, fillEntry, pressInquiry, pressNext } from './card2car
 import { typeInto } from './billSteps';
 import { DEMO_CARDS, payWaySheet, typeCardNumber } from './checkoutSteps';
 import { recentList } from './receiptsSteps';
+import { pixelsOf } from './ticketsSteps';
 import { middleOf, restingLeft, still, swipe, tap } from './touchSteps';
 import { expect, surface, test } from './fixtures';
 import { enterCode, requestCode } from './helpers';
@@ -97,6 +98,31 @@ async function stop(page: Page, name: string, shown: Locator) {
     [],
   );
   await page.screenshot({ path: `test-results/screens/tour/${name}.png`, scale: 'css' });
+}
+
+/**
+ * The rows of a payment receipt's green, from the window's top edge down to its header card,
+ * that are not that green all across: the green of the screen runs on into the receipt's band.
+ */
+async function seamsInReceiptGreen(page: Page): Promise<number[]> {
+  const band = (await page.getByTestId('receipt-snapshot').boundingBox())!;
+  // The band is 50 high and the header card overlaps its last 10.
+  const height = Math.floor(band.y + 38);
+  const png = await page.screenshot({ clip: { x: 0, y: 0, width: 390, height }, scale: 'css' });
+  const { width, rgba } = await pixelsOf(page, png);
+  const green = [0x58, 0xc7, 0x97];
+  const rows: number[] = [];
+  for (let y = 0; y < height; y++) {
+    // Beside the badge, which stands in the middle of the band.
+    for (const x of [20, 100, 290, 370]) {
+      const i = (y * width + x) * 4;
+      if (green.some((c, k) => Math.abs(rgba[i + k] - c) > 6)) {
+        rows.push(y);
+        break;
+      }
+    }
+  }
+  return rows;
 }
 
 const byId = (page: Page, id: string) => page.getByTestId(id).first();
@@ -381,6 +407,7 @@ test.describe('a walk past every screen and sheet at 390 by 844', () => {
     await tap(payWaySheet(page).getByText('پرداخت', { exact: true }));
     await expect(page.getByText('پرداخت موفق', { exact: true })).toBeVisible();
     await stop(page, 'charge-receipt', byId(page, 'receipt-back'));
+    expect(await seamsInReceiptGreen(page), 'rows across the green').toEqual([]);
     await tap(byId(page, 'receipt-back').getByText('بازگشت', { exact: true }));
     await home(page);
 
