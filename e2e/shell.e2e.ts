@@ -114,14 +114,19 @@ test.describe('the signed-in shell', () => {
     await page.getByTestId('edit-first-name').fill('مریم');
     await page.getByTestId('edit-profile-save').click();
     await expect(page.getByText('تغییرات با موفقیت ذخیره شد')).toBeVisible();
-    const saved = (await sandbox.requests()).find(
-      (r) => r.method === 'POST' && r.url.endsWith('/common/api/user'),
-    );
-    expect(saved?.body).toEqual({
-      firstName: 'مریم',
-      lastName: 'محمدی',
-      nationalCode: '0499370899',
-    });
+    // The toast's text stands in the page before it fades in; the request may still be on its way.
+    await expect
+      .poll(
+        async () =>
+          (await sandbox.requests()).find(
+            (r) => r.method === 'POST' && r.url.endsWith('/common/api/user'),
+          )?.body,
+      )
+      .toEqual({
+        firstName: 'مریم',
+        lastName: 'محمدی',
+        nationalCode: '0499370899',
+      });
     await page.getByTestId('edit-profile-back').click();
     await expect(page.getByTestId('profile-name')).toHaveText('مریم محمدی');
   });
