@@ -101,6 +101,36 @@ export function formatPrice(amount: unknown, currency: string = CURRENCY): strin
   return addComma(Number.isFinite(rials) ? Math.floor(rials / 10) : 0);
 }
 
+/** What the app shows for a value of the backend it cannot read. */
+export const NO_VALUE = '- - -';
+
+/**
+ * An amount as the backend sends it, in whole rials of either sign: a whole number, or one written
+ * in digits, that a number holds exactly. Null for anything else: missing, a fraction, a text, a
+ * number too long to hold.
+ */
+export function backendRials(value: unknown): number | null {
+  let n: number | null = null;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string') {
+    const text = toEnglishDigit(value).trim();
+    if (/^-?\d{1,16}$/.test(text)) n = Number(text);
+  }
+  return n !== null && Number.isSafeInteger(n) ? n : null;
+}
+
+/** A price or an amount to pay from the backend: whole rials, not below 0; else null. */
+export function backendPrice(value: unknown): number | null {
+  const rials = backendRials(value);
+  return rials !== null && rials >= 0 ? rials : null;
+}
+
+/** A backend price as shown (0 as "0"), or the dash when it cannot be read. */
+export function formatBackendPrice(value: unknown, currency: string = CURRENCY): string {
+  const rials = backendPrice(value);
+  return rials === null ? NO_VALUE : formatPrice(rials, currency);
+}
+
 /** A card number as groups of four ASCII digits joined by "-", at most 19 characters. */
 export function formatCreditCard<T extends NoText>(value: T): T;
 export function formatCreditCard(value: string | number | bigint): string;
