@@ -9,6 +9,7 @@ import { nextStep } from '../core/api/answer';
 import { eventLogger } from '../core/events';
 import { formatCreditCard } from '../core/format';
 import { selectCreditCardsData, useAppSelector } from '../core/store';
+import { LeaveWithoutParams } from '../shell/appNotice';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { MyHeaderBg } from '../ui/MyHeaderBg';
 import { MyKeyboardView } from '../ui/MyKeyboardView';
@@ -19,6 +20,7 @@ import { MyText } from '../ui/MyText';
 import { MyTextInput } from '../ui/MyTextInput';
 import { Row } from '../ui/Row';
 import { extractCreditCardInfo } from './bankLookup';
+import { readConfirmParams, readTransferInquiry } from './cardAnswers';
 import { CardFormButton, DynamicPinRequestButton, DynamicPinToast } from './CardFormFields';
 import {
   type ConfirmParams,
@@ -33,7 +35,11 @@ import { TitleRow } from './TitleRow';
 import { TransferConfirmModal, TransferFailedModal, TransferSummary } from './TransferSheets';
 import { DYNAMIC_PIN_TOAST_MS, useDynamicPin } from './useDynamicPin';
 
-type Navigation = { navigate: (name: string, params?: object) => void; goBack: () => void };
+type Navigation = {
+  navigate: (name: string, params?: object) => void;
+  goBack: () => void;
+  canGoBack?: () => boolean;
+};
 
 /** A borderless digits-only field inside one of the form's outlined boxes. */
 function BoxField({
@@ -182,15 +188,27 @@ export default function Card2CardConfirm({
   route,
 }: {
   navigation: Navigation;
-  route: { params: ConfirmParams };
+  route: { params?: unknown };
 }) {
-  const { srcCard, destPan, amount, description, isSavedDestCard } = route.params;
+  const params = readConfirmParams(route.params);
+  if (!params) return <LeaveWithoutParams navigation={navigation} />;
+  return <TransferConfirm navigation={navigation} params={params} />;
+}
+
+function TransferConfirm({
+  navigation,
+  params,
+}: {
+  navigation: Navigation;
+  params: ConfirmParams;
+}) {
+  const { srcCard, destPan, amount, description, isSavedDestCard } = params;
   const creditCardsData = useAppSelector(selectCreditCardsData);
   const [pin, setPin] = useState('');
   const [cvv2, setCvv2] = useState('');
   const [expYear, setExpYear] = useState((srcCard.expireDate ?? '').slice(0, 2));
   const [expMonth, setExpMonth] = useState((srcCard.expireDate ?? '').slice(2, 4));
-  const [destName, setDestName] = useState<string | null | undefined>(route.params.destName);
+  const [destName, setDestName] = useState<string | null | undefined>(params.destName);
   const [cardToCardId, setCardToCardId] = useState('');
   const [saveDestCard, setSaveDestCard] = useState(!isSavedDestCard);
   const [loading, setLoading] = useState(false);
@@ -274,8 +292,9 @@ export default function Card2CardConfirm({
     busy.current = false;
     setLoading(false);
     if (step.kind === 'ok') {
-      setDestName(step.data?.name ?? null);
-      setCardToCardId(String(step.data?.cardToCardId ?? ''));
+      const inquiry = readTransferInquiry(step.data);
+      setDestName(inquiry.name);
+      setCardToCardId(inquiry.cardToCardId);
       setConfirmMount(true);
     } else {
       showAlert(step.message);

@@ -18,6 +18,7 @@ import { MySafeView } from '../ui/MySafeView';
 import { MyText } from '../ui/MyText';
 import { LeaveWithoutParams } from '../shell/appNotice';
 import { Row } from '../ui/Row';
+import { readSavedCards } from './cardAnswers';
 import { CardFormButton, CardFormFields, DynamicPinToast, useCardForm } from './CardFormFields';
 import {
   cardDigits,
@@ -77,7 +78,7 @@ function CardPayment({
     Card2Card.getMyCarts().then((res) => {
       if (!live.current) return;
       const step = nextStep(res);
-      if (step.kind === 'ok') setCards(Array.isArray(step.data) ? step.data : []);
+      if (step.kind === 'ok') setCards(readSavedCards(step.data));
       else if (step.kind === 'signOut') signOut();
       else showAlert(step.message);
     });

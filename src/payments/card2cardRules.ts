@@ -1,7 +1,8 @@
 // The rules of a card-to-card transfer: the carousel's slides, the entry checks, what the
 // confirmation is given and sends, and what the receipt shows and shares.
 import type { SavedCard, TransferReceipt } from '../core/api/Card2Card';
-import { addComma, formatDate, toEnglishDigit } from '../core/format';
+import { filledText, recordOf, textOf } from '../core/api/read';
+import { addComma, backendPrice, formatDate, toEnglishDigit } from '../core/format';
 import { cardDigits, isUsableSourceCard } from './cardRules';
 import { numberToPersianWords } from './numberToPersianWords';
 
@@ -142,17 +143,21 @@ export interface SuccessTransferParams {
   description: string;
 }
 
-/** The receipt's params, from the transfer answer. */
-export function receiptParams(answer: TransferReceipt, description: string): SuccessTransferParams {
+/**
+ * The receipt's params, from the transfer answer. A 200 is a transfer made whatever its body
+ * holds: a field that cannot be read shows empty, the amount as the dash.
+ */
+export function receiptParams(answer: unknown, description: string): SuccessTransferParams {
+  const a = (recordOf(answer) ?? {}) as Partial<Record<keyof TransferReceipt, unknown>>;
   return {
-    amount: answer.amount,
-    srcPan: answer.sourcePan,
-    destPan: answer.destinationPan,
-    destName: answer.name,
-    transferDate: answer.date,
-    traceNo: answer.traceNo,
-    traceUrl: answer.confirmUrl,
-    description,
+    amount: backendPrice(a.amount) ?? NaN,
+    srcPan: textOf(a.sourcePan),
+    destPan: textOf(a.destinationPan),
+    destName: filledText(a.name),
+    transferDate: textOf(a.date),
+    traceNo: textOf(a.traceNo),
+    traceUrl: textOf(a.confirmUrl),
+    description: textOf(description),
   };
 }
 
