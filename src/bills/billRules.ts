@@ -15,8 +15,10 @@ import {
 } from '../core/domain/actionTypes';
 import { getBillIcon, getBillTypeId, validateBillId, validatePayId } from '../core/domain/billIds';
 import { parseStrPlate, type PlateCode } from '../core/domain/plates';
-import { formatDate, formatPrice, toEnglishDigit } from '../core/format';
+import { listOf, recordsOf, textOf } from '../core/api/read';
+import { formatBackendPrice, formatDate, formatPrice, toEnglishDigit } from '../core/format';
 import type { BillPayItem, PayInfo, ReceiptInfo, ReceiptRow } from '../payments/types';
+import { inquiryTypeOf } from './billAnswers';
 
 export const PAY_BY_IDS = NO_BILL_TYPE;
 export const MCI_OPERATOR = 1;
@@ -239,11 +241,7 @@ export const BUILT_IN_INQUIRY_TYPES: readonly InquiryType[] = [
 
 /** The grid from the backend's list: its entries in order (a stray pay-by-ids one dropped), then pay by ids. */
 export function inquiryGrid(answer: unknown): InquiryType[] {
-  const list = Array.isArray(answer) ? answer : [];
-  const entries = list.filter(
-    (e): e is InquiryType =>
-      typeof e === 'object' && e !== null && typeof e.id === 'number' && e.id !== PAY_BY_IDS,
-  );
+  const entries = listOf(answer, inquiryTypeOf).filter((e) => e.id !== PAY_BY_IDS);
   return [...entries, PAY_BY_IDS_ENTRY];
 }
 
@@ -278,13 +276,14 @@ export type HistoryRow = {
   amount: string;
 };
 
-export function historyRows(entries: BillHistoryEntry[]): HistoryRow[] {
-  return entries.map((e) => ({
-    key: `${e.billId}${e.payId}`,
-    billId: String(e.billId ?? ''),
-    payId: String(e.payId ?? ''),
+/** The history answer's rows; an entry that is no record is left out, an amount beyond reading is the dash. */
+export function historyRows(entries: unknown): HistoryRow[] {
+  return recordsOf(entries, (e: Partial<Record<keyof BillHistoryEntry, unknown>>) => ({
+    key: `${textOf(e.billId)}${textOf(e.payId)}`,
+    billId: textOf(e.billId),
+    payId: textOf(e.payId),
     date: formatDate(e.date, RECEIPT_DATE),
-    amount: formatPrice(e.amount),
+    amount: formatBackendPrice(e.amount),
   }));
 }
 

@@ -4,7 +4,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatPrice } from '../core/format';
+import { backendPrice, formatBackendPrice, formatPrice } from '../core/format';
 import type { WalletState } from '../core/store';
 import { ChoicePressable } from '../ui/ChoicePressable';
 import { MyButton } from '../ui/MyButton';
@@ -118,11 +118,13 @@ export function InfoRows({
               <MyText>{row.label}</MyText>
               <Row style={styles.amount}>
                 <MyText weight="bold" fontSize={18}>
-                  {formatPrice(amountOf(row))}
+                  {formatBackendPrice(amountOf(row))}
                 </MyText>
-                <MyText fontSize={12} weight="light">
-                  {' ریال'}
-                </MyText>
+                {backendPrice(amountOf(row)) === null ? null : (
+                  <MyText fontSize={12} weight="light">
+                    {' ریال'}
+                  </MyText>
+                )}
               </Row>
             </Row>
           );
@@ -133,7 +135,9 @@ export function InfoRows({
             {row.label === 'پلاک' ? (
               <PlateView plateNo={row.value} size="small" moveToleft />
             ) : (
-              <MyText weight="bold">{row.value}</MyText>
+              <MyText weight="bold" numberOfLines={2} style={styles.value}>
+                {row.value}
+              </MyText>
             )}
           </Row>
         );
@@ -339,7 +343,8 @@ const styles = StyleSheet.create({
   },
   headingText: { flex: 1 },
   rows: { marginBottom: 8 },
-  row: { justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
+  row: { justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8, gap: 12 },
+  value: { flexShrink: 1, textAlign: 'left' },
   line: { borderBottomWidth: 1, borderBottomColor: '#eee' },
   amount: { alignItems: 'center' },
   way: {

@@ -1,0 +1,95 @@
+import {
+  fieldVariants,
+  HOSTILE_ANSWERS,
+  LONG_TEXT,
+  misfits,
+  type Shape,
+} from '../core/api/hostile.testutil';
+import { readBillHistoryParams, readSavedBills } from './billAnswers';
+import { historyRows, inquiryGrid } from './billRules';
+
+const BILL = { id: 303, type: 10, billId: '9182736431', description: 'گاز ویلا' };
+const BILL_SHAPE: Shape = { id: 'number', type: 'number', billId: 'text', description: 'text' };
+const ENTRY = {
+  billId: '1119182736431',
+  payId: '97500023',
+  date: '2026-12-28T10:05:00',
+  amount: 975000,
+};
+const ROW_SHAPE: Shape = {
+  key: 'text',
+  billId: 'text',
+  payId: 'text',
+  date: 'text',
+  amount: 'text',
+};
+
+describe('saved bills', () => {
+  test('a sound answer reads as it came', () => {
+    expect(readSavedBills([BILL])).toEqual([BILL]);
+  });
+
+  test.each(HOSTILE_ANSWERS)('an answer of %s gives sound bills only', (_l, data) => {
+    for (const bill of readSavedBills(data)) expect(misfits(bill, BILL_SHAPE)).toBe('');
+  });
+
+  test.each(fieldVariants(BILL))('a bill with %s is sound or left out', (_l, bill) => {
+    for (const b of readSavedBills([bill, null])) expect(misfits(b, BILL_SHAPE)).toBe('');
+  });
+});
+
+describe('history rows', () => {
+  test.each(HOSTILE_ANSWERS)('a history of %s gives rows of texts only', (_l, data) => {
+    for (const row of historyRows(data)) expect(misfits(row, ROW_SHAPE)).toBe('');
+  });
+
+  test.each(fieldVariants(ENTRY))('an entry with %s gives a row of texts', (_l, entry) => {
+    const [row] = historyRows([entry]);
+    expect(misfits(row, ROW_SHAPE)).toBe('');
+  });
+
+  test.each<[unknown, string]>([
+    [975000, '975,000'],
+    ['975000', '975,000'],
+    [0, '0'],
+    [-975000, '- - -'],
+    [null, '- - -'],
+    [LONG_TEXT, '- - -'],
+  ])('an amount of %p shows as %p', (amount, shown) => {
+    expect(historyRows([{ ...ENTRY, amount }])[0].amount).toBe(shown);
+  });
+});
+
+describe('the hub grid', () => {
+  test.each(HOSTILE_ANSWERS)('an answer of %s still ends with pay by ids', (_l, data) => {
+    const grid = inquiryGrid(data);
+    expect(grid.at(-1)?.id).toBe(-1);
+    for (const t of grid) expect(misfits(t, { id: 'number', faName: 'text' })).toBe('');
+  });
+
+  test('an entry without an id is left out; a name of another kind is empty', () => {
+    expect(inquiryGrid([{ faName: 'گاز' }, { id: 10, faName: { fa: 1 } }])).toEqual([
+      { id: 10, faName: '' },
+      { id: -1, faName: 'پرداخت با شناسه' },
+    ]);
+  });
+});
+
+describe('the history screen params', () => {
+  test.each<[string, unknown]>([
+    ['nothing', undefined],
+    ['no bill id', { description: 'گاز' }],
+    ['a blank bill id', { billId: '  ' }],
+    ['a bill id of another kind', { billId: { id: 1 } }],
+  ])('with %s it cannot be shown', (_l, params) => {
+    expect(readBillHistoryParams(params)).toBeNull();
+  });
+
+  test('a saved bill reads with its texts', () => {
+    expect(readBillHistoryParams({ ...BILL, description: null })).toEqual({
+      billId: '9182736431',
+      description: '',
+      type: 10,
+    });
+  });
+});
