@@ -1,0 +1,87 @@
+import { fieldVariants, HOSTILE_ANSWERS, misfits, type Shape } from '../core/api/hostile.testutil';
+import { readReportItems } from '../core/store';
+import { readTransferItems } from './reportAnswers';
+
+const REPORT = {
+  id: 7,
+  actionId: 2,
+  actionName: 'شارژ همراه اول',
+  date: '2024-03-20T12:00:00',
+  amount: -50000,
+  orderId: 9001,
+  lastUpdated: '2024-03-20T12:00:00',
+};
+const REPORT_SHAPE: Shape = {
+  id: 'id',
+  actionId: 'number',
+  actionName: 'text',
+  date: 'text',
+  // Signed rials, NaN when beyond reading.
+  orderId: 'id',
+  lastUpdated: 'text',
+};
+const TRANSFER = {
+  sourcePan: '6104337788123402',
+  destinationPan: '5892103344556677',
+  destinationName: 'زهرا حسینی',
+  amount: 2_500_000,
+  status: 'SUCCESS',
+  date: '2026-09-27T14:05:00',
+  traceNo: '482913',
+  userDescription: 'هدیه',
+  confirmUrl: 'https://r.example/1',
+};
+const TRANSFER_SHAPE: Shape = {
+  sourcePan: 'text',
+  destinationPan: 'text',
+  destinationName: 'text?',
+  amount: 'price',
+  status: 'text',
+  date: 'text',
+  traceNo: 'text',
+  userDescription: 'text?',
+  confirmUrl: 'text',
+};
+
+const isSignedAmount = (n: unknown) =>
+  typeof n === 'number' && (Number.isNaN(n) || Number.isSafeInteger(n));
+
+describe('report rows', () => {
+  test('a sound page reads as it came', () => {
+    expect(readReportItems([REPORT])).toEqual([REPORT]);
+  });
+
+  test.each(HOSTILE_ANSWERS)('a content of %s gives sound rows only', (_l, content) => {
+    for (const r of readReportItems(content)) {
+      expect(misfits(r, REPORT_SHAPE)).toBe('');
+      expect(isSignedAmount(r.amount)).toBe(true);
+    }
+  });
+
+  test.each(fieldVariants(REPORT))('a row with %s is sound or left out', (_l, row) => {
+    for (const r of readReportItems([row, null])) {
+      expect(misfits(r, REPORT_SHAPE)).toBe('');
+      expect(isSignedAmount(r.amount)).toBe(true);
+    }
+  });
+
+  test('a row without an identity has no key and is left out; a paid-out amount keeps its sign', () => {
+    const rows = readReportItems([{ ...REPORT, id: null }, REPORT]);
+    expect(rows).toHaveLength(1);
+    expect(rows[0].amount).toBe(-50000);
+  });
+});
+
+describe('card-to-card rows', () => {
+  test('a sound page reads as it came', () => {
+    expect(readTransferItems([TRANSFER])).toEqual([TRANSFER]);
+  });
+
+  test.each(HOSTILE_ANSWERS)('a content of %s gives sound rows only', (_l, content) => {
+    for (const t of readTransferItems(content)) expect(misfits(t, TRANSFER_SHAPE)).toBe('');
+  });
+
+  test.each(fieldVariants(TRANSFER))('a row with %s is sound', (_l, row) => {
+    for (const t of readTransferItems([row, null])) expect(misfits(t, TRANSFER_SHAPE)).toBe('');
+  });
+});
