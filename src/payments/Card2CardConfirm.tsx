@@ -374,7 +374,7 @@ function TransferConfirm({
         <Row style={styles.source}>
           {bank.colorIcon({ size: 40 })}
           <View style={styles.sourceText}>
-            <MyText>{`بانک مبدا - ${bank.faName ?? ''}`}</MyText>
+            <MyText numberOfLines={1}>{`بانک مبدا - ${bank.faName ?? ''}`}</MyText>
             <MyText weight="bold" testID="card2card-confirm-source">
               {formatCreditCard(srcCard.pan)}
             </MyText>
