@@ -16,7 +16,13 @@ import {
 import { getBillIcon, getBillTypeId, validateBillId, validatePayId } from '../core/domain/billIds';
 import { parseStrPlate, type PlateCode } from '../core/domain/plates';
 import { listOf, recordsOf, textOf } from '../core/api/read';
-import { formatBackendPrice, formatDate, formatPrice, toEnglishDigit } from '../core/format';
+import {
+  backendPrice,
+  formatBackendPrice,
+  formatDate,
+  formatPrice,
+  toEnglishDigit,
+} from '../core/format';
 import type { BillPayItem, PayInfo, ReceiptInfo, ReceiptRow } from '../payments/types';
 import { inquiryTypeOf } from './billAnswers';
 
@@ -98,10 +104,12 @@ export function checkInquiry(type: number, identifier: string, payId: string): I
   return { kind: 'inquire' };
 }
 
-/** A number or a text of digits read as rials; anything else is 0. */
+/**
+ * A bill amount, a number or a text of digits, in whole rials; a negative or unreadable one is
+ * NaN, which shows as the dash and is never paid.
+ */
 export function rials(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(String(value ?? '').trim() || NaN);
-  return Number.isFinite(n) ? n : 0;
+  return backendPrice(value) ?? NaN;
 }
 
 export type DrivingFinesParams = {
