@@ -6,7 +6,8 @@ import {
   type Shape,
 } from '../core/api/hostile.testutil';
 import { readBillHistoryParams, readSavedBills } from './billAnswers';
-import { historyRows, inquiryGrid } from './billRules';
+import { billReceipt, historyRows, inquiryGrid, inquiryOutcome } from './billRules';
+import { kolvexPayInfo, kolvexReceipt } from './kolvexRules';
 
 const BILL = { id: 303, type: 10, billId: '9182736431', description: 'گاز ویلا' };
 const BILL_SHAPE: Shape = { id: 'number', type: 'number', billId: 'text', description: 'text' };
@@ -91,5 +92,29 @@ describe('the history screen params', () => {
       description: '',
       type: 10,
     });
+  });
+});
+
+describe('inquiry and receipt answers', () => {
+  const PAID = { billId: '1117340128514', payId: '18600037', amount: 186000 };
+  const valuesAreDrawable = (rows: { value: unknown }[]) =>
+    rows.every((r) => typeof r.value === 'string' || typeof r.value === 'number');
+
+  test.each(
+    [8, 10, 12, 15, -1].flatMap((type) => HOSTILE_ANSWERS.map(([l, d]) => [type, l, d] as const)),
+  )('an inquiry of type %i answered with %s leads somewhere sound', (type, _l, data) => {
+    const outcome = inquiryOutcome(type, '1117340128514', data);
+    if (outcome.kind === 'pay') {
+      for (const item of outcome.payInfo.items ?? []) expect(typeof item.amount).toBe('number');
+    }
+  });
+
+  test.each(HOSTILE_ANSWERS)('a paid answer of %s gives receipts of texts', (_l, data) => {
+    const answer = (data ?? {}) as object;
+    expect(valuesAreDrawable(billReceipt(8, PAID, answer).rows)).toBe(true);
+    expect(valuesAreDrawable(kolvexReceipt('09120000000', 'MID_PERIOD', 5000, answer).rows)).toBe(
+      true,
+    );
+    expect(kolvexPayInfo('09120000000', data).items).toHaveLength(2);
   });
 });

@@ -209,7 +209,7 @@ export function billReceipt(
     rows: [
       { title: 'شناسه قبض', value: paid.billId },
       { title: 'شناسه پرداخت', value: paid.payId },
-      { title: 'شماره پیگیری', value: String(answer.orderId ?? '') },
+      { title: 'شماره پیگیری', value: textOf(answer.orderId) },
       paidAmountRow(paid.amount),
       paidDateRow(answer.time),
     ],

@@ -1,6 +1,10 @@
 import { fieldVariants, HOSTILE_ANSWERS, misfits, type Shape } from '../core/api/hostile.testutil';
 import { readReportItems } from '../core/store';
+import { orderStateOf, receiptKindOf, receiptRows, receiptTitle } from './receipts/receiptRules';
 import { readTransferItems } from './reportAnswers';
+import { buildTotalEntries, totalPaid } from './reportsRules';
+import { readTransfersPage } from './tabs/CardTransferReportsTab';
+import { readReportsPage } from './tabs/PagedReportsTab';
 
 const REPORT = {
   id: 7,
@@ -83,5 +87,41 @@ describe('card-to-card rows', () => {
 
   test.each(fieldVariants(TRANSFER))('a row with %s is sound', (_l, row) => {
     for (const t of readTransferItems([row, null])) expect(misfits(t, TRANSFER_SHAPE)).toBe('');
+  });
+});
+
+describe('receipts and totals', () => {
+  const ITEM = readReportItems([REPORT])[0];
+
+  test.each(
+    Array.from({ length: 33 }, (_, actionId) => actionId).flatMap((actionId) =>
+      HOSTILE_ANSWERS.map(([l, data]) => [actionId, l, data] as const),
+    ),
+  )(
+    'the receipt of action %i from an order answer of %s shows texts only',
+    (actionId, _l, data) => {
+      const item = { ...ITEM, actionId };
+      const kind = receiptKindOf(actionId);
+      const state = orderStateOf(kind, item, { kind: 'success', status: 200, data } as never);
+      for (const row of receiptRows(kind, item, state)) {
+        if (row.text !== undefined) expect(typeof row.text).toBe('string');
+        if (row.card !== undefined) expect(typeof row.card).toBe('string');
+      }
+      expect(typeof receiptTitle(kind, item, state)).toBe('string');
+    },
+  );
+
+  test.each(HOSTILE_ANSWERS)('the totals of an answer of %s are finite', (_l, data) => {
+    for (const e of buildTotalEntries(data)) {
+      expect(misfits(e, { id: 'number?', value: 'number', title: 'text', count: 'number' })).toBe(
+        '',
+      );
+    }
+    expect(Number.isFinite(totalPaid(data))).toBe(true);
+  });
+
+  test.each(HOSTILE_ANSWERS)('a page answer of %s reads as rows and an end', (_l, data) => {
+    expect(Array.isArray(readReportsPage(data).rows)).toBe(true);
+    expect(typeof readTransfersPage(data, 0).isLast).toBe('boolean');
   });
 });
