@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
   },
-  middle: { flex: 1, marginRight: 10 },
+  middle: { flex: 1, marginRight: 10, marginLeft: 10 },
   amount: { alignItems: 'center' },
   label: { marginHorizontal: 3 },
 });
