@@ -149,15 +149,31 @@ export interface SuccessTransferParams {
  */
 export function receiptParams(answer: unknown, description: string): SuccessTransferParams {
   const a = (recordOf(answer) ?? {}) as Partial<Record<keyof TransferReceipt, unknown>>;
+  return transferParamsOf({
+    amount: a.amount,
+    srcPan: a.sourcePan,
+    destPan: a.destinationPan,
+    destName: a.name,
+    transferDate: a.date,
+    traceNo: a.traceNo,
+    traceUrl: a.confirmUrl,
+    description,
+  });
+}
+
+/** The receipt's params from values of any kind: texts as texts, the amount in rials or NaN. */
+export function transferParamsOf(
+  v: Partial<Record<keyof SuccessTransferParams, unknown>>,
+): SuccessTransferParams {
   return {
-    amount: backendPrice(a.amount) ?? NaN,
-    srcPan: textOf(a.sourcePan),
-    destPan: textOf(a.destinationPan),
-    destName: filledText(a.name),
-    transferDate: textOf(a.date),
-    traceNo: textOf(a.traceNo),
-    traceUrl: textOf(a.confirmUrl),
-    description: textOf(description),
+    amount: backendPrice(v.amount) ?? NaN,
+    srcPan: textOf(v.srcPan),
+    destPan: textOf(v.destPan),
+    destName: filledText(v.destName),
+    transferDate: textOf(v.transferDate),
+    traceNo: textOf(v.traceNo),
+    traceUrl: textOf(v.traceUrl),
+    description: textOf(v.description),
   };
 }
 

@@ -3,8 +3,7 @@
 // a number is left out; a field of the wrong kind reads as empty.
 import type { SavedCard } from '../core/api/Card2Card';
 import { filledText, recordOf, recordsOf, textOf, wholeNumberOf } from '../core/api/read';
-import { backendPrice } from '../core/format';
-import type { ConfirmParams, SuccessTransferParams } from './card2cardRules';
+import { transferParamsOf, type ConfirmParams, type SuccessTransferParams } from './card2cardRules';
 
 function cardOf(c: Record<string, unknown>): SavedCard | null {
   const pan = filledText(c.pan);
@@ -35,17 +34,7 @@ export function readTransferInquiry(data: unknown): { name: string | null; cardT
 /** What the receipt was opened with; null when it was opened bare. */
 export function readSuccessTransferParams(params: unknown): SuccessTransferParams | null {
   const p = recordOf(params);
-  if (!p) return null;
-  return {
-    amount: backendPrice(p.amount) ?? NaN,
-    srcPan: textOf(p.srcPan),
-    destPan: textOf(p.destPan),
-    destName: filledText(p.destName),
-    transferDate: textOf(p.transferDate),
-    traceNo: textOf(p.traceNo),
-    traceUrl: textOf(p.traceUrl),
-    description: textOf(p.description),
-  };
+  return p ? transferParamsOf(p) : null;
 }
 
 /** The confirmation needs a source card, a destination and an amount; null otherwise. */
