@@ -16,6 +16,7 @@ type Introspected = {
           };
         };
         strings: { resources: { string: { $: { name: string }; _: string }[] } };
+        colors: { resources: { color: { $: { name: string }; _: string }[] } };
       };
     };
   };
@@ -100,9 +101,40 @@ describe('native configuration', () => {
     expect(strings(bare).ExpoLocalization_supportsRTL).toBe('false');
   });
 
+  test('the light look is applied on Android too, so the navigation bar keeps dark icons', () => {
+    expect(strings(bare).expo_system_ui_user_interface_style).toBe('light');
+  });
+
+  test('notifications show the monochrome mark in the status bar, in the app colour', () => {
+    const resources = Object.fromEntries(
+      (manifest(bare).application[0]['meta-data'] ?? []).map((m) => [
+        m.$['android:name'],
+        m.$['android:resource'],
+      ]),
+    );
+    // Remote messages shown by the push service, and the app's own local notifications.
+    expect(resources).toMatchObject({
+      'com.google.firebase.messaging.default_notification_icon': '@drawable/notification_icon',
+      'expo.modules.notifications.default_notification_icon': '@drawable/notification_icon',
+      'com.google.firebase.messaging.default_notification_color': '@color/notification_icon_color',
+      'expo.modules.notifications.default_notification_color': '@color/notification_icon_color',
+    });
+    const colors = Object.fromEntries(
+      bare._internal.modResults.android.colors.resources.color.map((c) => [c.$.name, c._]),
+    );
+    expect(colors.notification_icon_color).toBe('#0b074c');
+  });
+
   test('unused permissions are removed from the merged manifest', () => {
     const permissions = manifest(bare)['uses-permission'].map((p) => p.$);
-    for (const name of ['android.permission.WRITE_CONTACTS', 'android.permission.RECORD_AUDIO']) {
+    for (const name of [
+      'android.permission.WRITE_CONTACTS',
+      'android.permission.RECORD_AUDIO',
+      // Nothing draws over other apps, and shared pictures go through the app's own cache.
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]) {
       const entries = permissions.filter((p) => p['android:name'] === name);
       expect(entries).toEqual([{ 'android:name': name, 'tools:node': 'remove' }]);
     }

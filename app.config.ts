@@ -10,11 +10,21 @@ const FACE_ID_TEXT = 'ولمو برای ورود با تشخیص چهره از F
 const CAMERA_TEXT = 'ولمو برای خواندن بارکد قبض و کد پرداخت فروشگاه به دوربین دسترسی دارد.';
 const CONTACTS_TEXT = 'ولمو برای انتخاب شماره موبایل از مخاطبین شما به مخاطبین دسترسی دارد.';
 
-// Brought in by plugins but never used: the app only reads contacts and never records sound.
+// Brought in by plugins or the native template but never used: the app only reads contacts,
+// never records sound, draws no window over other apps, and writes its shared pictures to its
+// own cache, which needs no storage permission.
 const BLOCKED_PERMISSIONS = [
   'android.permission.WRITE_CONTACTS',
   'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
+
+// The accent of every notification and its status-bar icon, which Android draws from the
+// icon's alpha alone.
+const NOTIFICATION_COLOR = '#0b074c';
+const NOTIFICATION_ICON = './src/assets/images/notification-icon.png';
 
 /** The push switch as the app reads it: on unless set to something other than 1 or true. */
 function pushActive(env: Env): boolean {
@@ -66,7 +76,10 @@ export function appConfig(env: Env = process.env): ExpoConfig {
       'expo-splash-screen',
       'expo-font',
       'expo-status-bar',
+      // Applies `userInterfaceStyle` on Android too: the light navigation bar over white footers.
+      'expo-system-ui',
       'expo-video',
+      ['expo-notifications', { icon: NOTIFICATION_ICON, color: NOTIFICATION_COLOR }],
       // Layouts are mirrored by hand; the platform must not mirror them, from the first start on.
       ['expo-localization', { supportsRTL: false }],
       [

@@ -7,6 +7,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The keyboard library's own stand-ins: its containers render as plain views with their props.
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 jest.mock('expo-video', () => ({
   useVideoPlayer: () => ({
     play: jest.fn(),

@@ -12,13 +12,16 @@ import {
   carAction,
   openAddPlate,
   payByWallet,
+  nextPlate,
   openCarServices,
+  plateAtCentre,
   plateInView,
   sheetButton,
   shot,
   typePlate,
 } from './carSteps';
 import { asciiDigits, signInWithPin } from './shellSteps';
+import { back } from './webSteps';
 
 const NEW_PLATE = { two: '35', letter: 'ر', three: '741', region: '22' };
 
@@ -178,6 +181,51 @@ test.describe('car services', () => {
     expect(inquiry.map((r) => r.body)).toEqual([
       { billId: '87654321', description: 'وانت', type: 15 },
     ]);
+  });
+
+  test('the plate chosen in the carousel stays chosen after tolls, traffic and fines', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInWithPin(page);
+    await openCarServices(page);
+    await expect.poll(() => plateAtCentre(page)).toBe('پژو ۲۰۶ سفید');
+    await nextPlate(page);
+    await expect.poll(() => plateAtCentre(page)).toBe('پراید');
+    await shot(page, 'car-chosen-plate');
+
+    // Tolls, left by the header's back button.
+    await carAction(page, 'عوارض جادهای').click();
+    await expect(page.getByTestId('car-toll-screen')).toBeVisible();
+    await shot(page, 'car-chosen-plate-toll');
+    await page.getByTestId('car-toll-screen').getByRole('button', { name: 'بازگشت' }).click();
+    await expect(page.getByTestId('car-services-screen')).toBeVisible();
+    await expect.poll(() => plateAtCentre(page)).toBe('پراید');
+    await shot(page, 'car-chosen-plate-after-toll');
+
+    // Traffic, left by the browser's back button.
+    await carAction(page, 'طرح ترافیک').click();
+    await expect(page.getByTestId('car-traffic-screen')).toBeVisible();
+    await back(page);
+    await expect(page.getByTestId('car-services-screen')).toBeVisible();
+    await expect.poll(() => plateAtCentre(page)).toBe('پراید');
+
+    // The fines are asked for by the same car's card.
+    await carAction(page, 'خلافی خودرو').click();
+    await expect(page.getByText('برای این خودرو جریمه ای ثبت نشده است')).toBeVisible();
+    await expect.poll(() => plateAtCentre(page)).toBe('پراید');
+    await shot(page, 'car-chosen-plate-fines');
+
+    const asked = (await sandbox.requests()).filter((r) =>
+      /\/car\/api\/(toll\/unpaid-|traffic\/)inquiry|get-inquiry-bill$/.test(r.url),
+    );
+    expect(
+      asked.map(
+        (r) =>
+          (r.body as { billId?: string })?.billId ??
+          new URL(r.url, 'http://sandbox').searchParams.get('plateNo'),
+      ),
+    ).toEqual(['61548222', '61548222', '123456789']);
   });
 
   test('a plate typed wrong is refused and nothing is sent', async ({ page, sandbox }) => {

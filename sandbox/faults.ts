@@ -1,6 +1,7 @@
 // Switches that tests set per endpoint: answer 401, 422 with a message, 500, answer late, never
-// answer, or answer with a body of the test's own (hostile answers: nulls, wrong types, long
-// texts). They apply to the API and to the menu-document host, never to /__sandbox/.
+// answer, handle the request and lose its answer, or answer with a body of the test's own
+// (hostile answers: nulls, wrong types, long texts). They apply to the API and to the
+// menu-document host, never to /__sandbox/.
 
 export const FAULT_KINDS = [
   'unauthorized',
@@ -8,6 +9,7 @@ export const FAULT_KINDS = [
   'server-error',
   'delay',
   'drop',
+  'drop-answer',
   'answer',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];

@@ -20,6 +20,7 @@ import Fastify, {
 
 import { SandboxHttpError } from './errors';
 import { DEFAULT_FAULT_MESSAGE, type Fault, faultProblem, Faults } from './faults';
+import { honourIdempotencyKeys, IdempotencyKeys } from './idempotency';
 import { redact } from './redact';
 import { createState, type SandboxState } from './state';
 
@@ -49,6 +50,8 @@ export interface RecordedRequest {
   headers: Record<string, unknown>;
   body?: unknown;
   status?: number;
+  /** Answered with the kept answer of an earlier request with the same idempotency key. */
+  replayed?: boolean;
 }
 
 /** What route plugins receive besides `state`: the two hosts' addresses, known once listening. */
@@ -141,11 +144,17 @@ function recordHeaders(req: FastifyRequest): Record<string, unknown> {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** Answers a fault; true when the request is finished (anything but a delay). */
+type DroppedAnswer = FastifyRequest & { dropAnswer?: boolean };
+
+/** Answers a fault; true when the request is finished (a delay or a lost answer go on). */
 async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply) {
   switch (fault.kind) {
     case 'delay':
       await sleep(fault.ms ?? 0);
+      return false;
+    case 'drop-answer':
+      // Handled as usual; the connection then breaks where the answer would go.
+      (req as DroppedAnswer).dropAnswer = true;
       return false;
     case 'drop':
       reply.hijack();
@@ -169,6 +178,12 @@ async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply
         .send(JSON.stringify(fault.body ?? null));
       return true;
   }
+}
+
+/** Breaks the connection of a request whose answer a fault says is lost. */
+async function loseDroppedAnswer(req: FastifyRequest, _reply: FastifyReply, payload: unknown) {
+  if ((req as DroppedAnswer).dropAnswer) req.raw.socket.destroy();
+  return payload;
 }
 
 /** JSON bodies, parsed strictly; an empty body is allowed only on the control endpoints. */
@@ -257,6 +272,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
     history: options.history,
   });
   const faults = new Faults();
+  const idempotencyKeys = new IdempotencyKeys();
   const requests: RecordedRequest[] = [];
   const urls: SandboxUrls = { api: '', cdn: '' };
   const webDir = options.webDir === false ? null : resolve(options.webDir ?? defaultWebDir());
@@ -294,7 +310,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
       reply.header('vary', 'Origin');
       reply.header(
         'access-control-allow-headers',
-        'content-type, accept, authorization, device-info',
+        'content-type, accept, authorization, device-info, idempotency-key',
       );
       reply.header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
     }
@@ -326,6 +342,14 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (entry) entry.status = reply.statusCode;
   });
 
+  honourIdempotencyKeys(app, idempotencyKeys, (req) => {
+    const entry = recordOf(req);
+    if (entry) entry.replayed = true;
+  });
+
+  // After the kept answer is taken, so that a lost answer is still repeated to a copy.
+  app.addHook('onSend', loseDroppedAnswer);
+
   // Faults must reach paths no route serves too, so the not-found answer runs the same hooks.
   app.setNotFoundHandler(async (req, reply) => {
     const pathname = pathOf(req.url);
@@ -351,6 +375,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
       control.post('/reset', async () => {
         state.reset();
         faults.clear();
+        idempotencyKeys.clear();
         requests.length = 0;
         return { ok: true };
       });
@@ -401,6 +426,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const fault = faults.take(req.method, req.url);
     if (fault && (await applyFault(fault, req, reply))) return reply;
   });
+  cdn.addHook('onSend', loseDroppedAnswer);
   cdn.addHook('onResponse', async (req, reply) => {
     const entry = recordOf(req);
     if (entry) entry.status = reply.statusCode;

@@ -7,6 +7,7 @@ import { initMessaging, onMessageReceived, openedLinkWrittenThisRun } from './co
 import { stateStore } from './core/store';
 import { setPushToken } from './platform/attribution';
 import { useFacesReady } from './platform/fontFaces';
+import { KeyboardRoot } from './platform/keyboard';
 import { getInitialURL } from './platform/linking';
 import { getToken, onMessage, onTokenRefresh } from './platform/push';
 import { disablePlatformMirroring } from './platform/rtl';
@@ -64,7 +65,11 @@ function AppRoot() {
     return startPush();
   }, []);
 
-  return <Provider store={stateStore}>{fontsReady ? <RootNavigator /> : null}</Provider>;
+  return (
+    <Provider store={stateStore}>
+      <KeyboardRoot>{fontsReady ? <RootNavigator /> : null}</KeyboardRoot>
+    </Provider>
+  );
 }
 
 export default withOverTheAirUpdates(AppRoot);

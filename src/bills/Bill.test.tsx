@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Bill as BillApi } from '../core/api';
+import { expectEachSheetLiftedOnce } from '../ui/keyboardLift.testutil';
 import Bill, { GRID_LOCK_MS } from './Bill';
 import { fail, ok, refused, renderBillScreen } from './billTestKit.testutil';
 
@@ -110,8 +111,9 @@ describe('the grid of bill kinds', () => {
     const { navigation } = renderBillScreen(Bill);
     await screen.findByTestId('bill-services');
     fireEvent.press(screen.getByTestId('bill-scan'));
-    const [route, params] = navigation.navigate.mock.calls[0];
-    expect(route).toBe('BarCodeScanner');
+    // The scanner is a tab: the app stack reaches it through the tab host.
+    const [route, { screen: tab, params }] = navigation.navigate.mock.calls[0];
+    expect([route, tab]).toEqual(['Bottom', 'BarCodeScanner']);
     expect(params.types).toEqual(['code128']);
     const code = '1116172839470320000026';
     expect(params.validator(code)).toBe(true);
@@ -144,6 +146,13 @@ describe('saved bills', () => {
     fireEvent.press(screen.getByText('تاریخچه قبض'));
     expect(navigation.navigate).toHaveBeenCalledWith('BillHistory', SAVED[1]);
     expect(screen.queryByTestId('saved-bill-sheet')).toBeNull();
+  });
+
+  test('the name field rises above the keyboard with its sheet, once', async () => {
+    renderBillScreen(Bill);
+    await openSheet(303);
+    fireEvent.press(screen.getByText('ویرایش نام'));
+    expectEachSheetLiftedOnce();
   });
 
   test('an empty name is refused and nothing is sent; a name of spaces is sent as typed', async () => {

@@ -6,6 +6,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } fro
 import { Bill as BillApi, nextStep } from '../core/api';
 import type { InquiryType, SavedBill } from '../core/api/Bill';
 import { ActionIcon } from '../ui/ActionIcon';
+import { tabRoute } from '../shell/menuActions';
 import { AlertBox, MyButton, MySafeView, MySvgImage, MyText, Row } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
 import { MyTabView, type MyTabRoute } from '../ui/MyTabView';
@@ -85,11 +86,13 @@ export default function Bill({ navigation }: { navigation: Nav }) {
   };
 
   const scan = () =>
-    navigation.navigate('BarCodeScanner', {
-      types: ['code128'],
-      validator: isScannedBillValid,
-      onCodeRecognized,
-    });
+    navigation.navigate(
+      ...tabRoute('BarCodeScanner', {
+        types: ['code128'],
+        validator: isScannedBillValid,
+        onCodeRecognized,
+      }),
+    );
 
   const { open: openSheet, sheet: savedBillSheet } = useSavedBillSheet(navigation, loadBills);
 

@@ -14,7 +14,7 @@ import { Bill as BillApi, nextStep } from '../core/api';
 import type { SavedBill } from '../core/api/Bill';
 import { eventLogger } from '../core/events';
 import { refreshSummeryReports, refreshWallet, useAppDispatch } from '../core/store';
-import { runPayment, type PayInfo, type PaymentRequest } from '../payments';
+import { runPayment, usePaymentGuard, type PayInfo, type PaymentRequest } from '../payments';
 import { ActionIcon } from '../ui/ActionIcon';
 import {
   AlertBox,
@@ -87,6 +87,7 @@ export default function BillInquiry({
   const { loading, setLoading } = checkout;
 
   const alert = useRef<AlertBoxHandle>(null);
+  const guard = usePaymentGuard(navigation);
   const mobileInput = useRef<MobileNumberInputHandle>(null);
   const live = useRef(true);
   const fieldTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -204,6 +205,7 @@ export default function BillInquiry({
     };
     return runPayment({
       request,
+      guard,
       cardOnly: true,
       setBusy: setLoading,
       showAlert,
@@ -350,6 +352,7 @@ export default function BillInquiry({
       <InquiryButton loading={loading !== false} onPress={inquire} testID="bill-inquiry-submit" />
       <BillCheckoutSheets checkout={checkout} handlePayment={handlePayment} />
       {savedBillSheet}
+      {guard.sheet}
       <AlertBox ref={alert} />
     </MySafeView>
   );

@@ -13,6 +13,7 @@ import { refreshSummeryReports, refreshWallet, useAppDispatch } from '../core/st
 import {
   PaymentSuccessModal,
   runPayment,
+  usePaymentGuard,
   SelectPayWay,
   type PayInfo,
   type PaymentRequest,
@@ -170,6 +171,7 @@ function DebtsScreen(props: DebtsProps) {
     amount: 0,
   });
   const alert = useRef<AlertBoxHandle>(null);
+  const guard = usePaymentGuard(navigation);
   const showAlert = useCallback((message: string) => alert.current?.show(message), []);
 
   // A debt whose amount cannot be read is shown with the dash and cannot be chosen.
@@ -202,6 +204,7 @@ function DebtsScreen(props: DebtsProps) {
     const paying = [...selected];
     return runPayment<unknown>({
       request,
+      guard,
       purchase: (payment) => props.order(paying, payment),
       setBusy: setLoading,
       showAlert,
@@ -319,6 +322,7 @@ function DebtsScreen(props: DebtsProps) {
         />
       ) : null}
       {props.sheets}
+      {guard.sheet}
       <AlertBox ref={alert} />
     </MySafeView>
   );

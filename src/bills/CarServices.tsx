@@ -253,8 +253,10 @@ export default function CarServices({ navigation }: { navigation: CarNavigation 
             decelerationRate="fast"
             showsHorizontalScrollIndicator={false}
             contentOffset={{ x: firstItem * SLIDE_WIDTH, y: 0 }}
+            // Every layout comes back to the slide in view: a screen opened over this one hides
+            // the carousel, and shown again it is laid out anew.
             onLayout={() =>
-              carousel.current?.scrollTo({ x: firstItem * SLIDE_WIDTH, animated: false })
+              carousel.current?.scrollTo({ x: activeSlideIndex * SLIDE_WIDTH, animated: false })
             }
             onScroll={onScroll}
             scrollEventThrottle={16}

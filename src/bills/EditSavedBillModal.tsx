@@ -5,16 +5,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Bill as BillApi, nextStep } from '../core/api';
 import type { SavedBill } from '../core/api/Bill';
 import { getBillIcon } from '../core/domain/billIds';
-import {
-  AlertBox,
-  MyButton,
-  MyKeyboardView,
-  MyModal,
-  MySvgImage,
-  MyText,
-  MyTextInput,
-  Row,
-} from '../ui';
+import { AlertBox, MyButton, MyModal, MySvgImage, MyText, MyTextInput, Row } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
 import type { MyModalHandle } from '../ui/MyModal';
 
@@ -109,7 +100,7 @@ export function EditSavedBillModal({
       onModalHide={onModalHide}
       style={styles.sheet}
     >
-      <MyKeyboardView>
+      <View>
         <View style={styles.body} testID="saved-bill-sheet">
           <View style={styles.disc}>
             <MySvgImage source={getBillIcon(item.type)} width={40} height={40} fill="#2e4057" />
@@ -195,7 +186,7 @@ export function EditSavedBillModal({
             </View>
           ) : null}
         </View>
-      </MyKeyboardView>
+      </View>
     </MyModal>
   );
 }

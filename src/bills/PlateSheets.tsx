@@ -12,7 +12,6 @@ import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
 import { HandleBar } from '../ui/HandleBar';
 import { MyButton, type MyButtonProps } from '../ui/MyButton';
-import { MyKeyboardView } from '../ui/MyKeyboardView';
 import { MyModal, type MyModalHandle } from '../ui/MyModal';
 import { MySvgImage } from '../ui/MySvgImage';
 import { MyText } from '../ui/MyText';
@@ -298,7 +297,7 @@ export function EditPlateModal(props: SheetProps) {
 
   return (
     <MyModal ref={modal} onModalHide={props.onModalHide} hideOnBackPress overlay={overlay}>
-      <MyKeyboardView>
+      <View>
         <View style={styles.sheet} testID="edit-plate-sheet">
           <HandleBar />
           <MyText weight="bold" fontSize={16} textAlign="center" style={styles.heading}>
@@ -384,7 +383,7 @@ export function EditPlateModal(props: SheetProps) {
             </>
           )}
         </View>
-      </MyKeyboardView>
+      </View>
     </MyModal>
   );
 }
@@ -420,7 +419,7 @@ export function PlatePostalCodeModal(props: SheetProps) {
       hideOnBackPress
       overlay={<AlertBox ref={alert} />}
     >
-      <MyKeyboardView>
+      <View>
         <View style={styles.sheet} testID="plate-barcode-sheet">
           <HandleBar />
           <MyText weight="bold" fontSize={16} textAlign="center">
@@ -450,7 +449,7 @@ export function PlatePostalCodeModal(props: SheetProps) {
             style={styles.save}
           />
         </View>
-      </MyKeyboardView>
+      </View>
     </MyModal>
   );
 }

@@ -10,7 +10,6 @@ import { selectCreditCardsData, useAppSelector } from '../core/store';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
 import { MyButton } from '../ui/MyButton';
-import { MyKeyboardView } from '../ui/MyKeyboardView';
 import { MyModal } from '../ui/MyModal';
 import { MyText } from '../ui/MyText';
 import { MyTextInput } from '../ui/MyTextInput';
@@ -89,7 +88,7 @@ export function AddCardModal({ onInsert, onModalHide, creditCardsData }: AddCard
       onModalShow={() => setShowSlider(true)}
       onModalHide={onModalHide}
     >
-      <MyKeyboardView>
+      <View>
         <View style={styles.body} testID="add-card-modal">
           <HandleBar />
           <MyText fontSize={11} textAlign="center">
@@ -157,7 +156,7 @@ export function AddCardModal({ onInsert, onModalHide, creditCardsData }: AddCard
             style={styles.button}
           />
         </View>
-      </MyKeyboardView>
+      </View>
     </MyModal>
   );
 }

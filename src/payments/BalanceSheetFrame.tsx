@@ -6,7 +6,6 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HandleBar } from '../ui/HandleBar';
-import { MyKeyboardView } from '../ui/MyKeyboardView';
 import { MyModal } from '../ui/MyModal';
 
 export function BalanceSheetFrame({
@@ -29,12 +28,12 @@ export function BalanceSheetFrame({
         onModalHide={onModalHide}
         style={styles.sheet}
       >
-        <MyKeyboardView>
+        <View>
           <View testID={testID}>
             <HandleBar width={40} style={styles.handle} />
             {children}
           </View>
-        </MyKeyboardView>
+        </View>
       </MyModal>
       {overlays}
     </>

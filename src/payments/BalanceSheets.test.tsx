@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { Card2Card, User, Wallet } from '../core/api';
 import { makeStore } from '../core/store';
+import { expectEachSheetLiftedOnce } from '../ui/keyboardLift.testutil';
 import { CardBalanceSheet } from './CardBalanceSheet';
 import { NationalCodeSheet } from './NationalCodeSheet';
 
@@ -20,6 +21,24 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+});
+
+test.each([
+  [
+    'the national-code sheet',
+    () => <NationalCodeSheet onUpdate={jest.fn()} onModalHide={jest.fn()} />,
+  ],
+  [
+    'the card-balance sheet',
+    () => <CardBalanceSheet nationalCode="0499370899" onModalHide={jest.fn()} />,
+  ],
+])('%s rises above the keyboard once', async (_name, sheet) => {
+  jest.spyOn(User, 'getUser').mockReturnValue(ok({}));
+  jest.spyOn(Card2Card, 'getMyCarts').mockReturnValue(ok([]));
+  jest.spyOn(Card2Card, 'getCreditCardsInfo').mockReturnValue(ok([]));
+  show(sheet());
+  await flush();
+  expectEachSheetLiftedOnce();
 });
 
 describe('the national-code sheet', () => {

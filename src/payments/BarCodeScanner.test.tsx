@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../core/store';
@@ -29,10 +30,30 @@ jest.mock('../platform/camera', () => {
 const mockVibrate = jest.fn();
 jest.mock('../platform/vibration', () => ({ vibrate: (ms: number) => mockVibrate(ms) }));
 jest.mock('../shell/FooterBar', () => ({ FooterBar: () => null }));
+// The tab's focus as the navigator gives it: the effect runs on focus and is cleaned up on blur,
+// while the screen itself stays mounted.
+const mockFocus = { focused: true, listeners: new Set<() => void>() };
 jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return { useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]) };
+  const { useEffect, useState } = jest.requireActual('react');
+  return {
+    // The kit's sheets read the screen they stand on, if any.
+    NavigationContext: jest.requireActual('@react-navigation/native').NavigationContext,
+    useFocusEffect: (effect: () => () => void) => {
+      const [focused, setFocused] = useState(mockFocus.focused);
+      useEffect(() => {
+        const listener = () => setFocused(mockFocus.focused);
+        mockFocus.listeners.add(listener);
+        return () => void mockFocus.listeners.delete(listener);
+      }, []);
+      useEffect(() => (focused ? effect() : undefined), [effect, focused]);
+    },
+  };
 });
+const setFocus = (focused: boolean) =>
+  act(() => {
+    mockFocus.focused = focused;
+    mockFocus.listeners.forEach((l) => l());
+  });
 
 const BILL = '1117340128514';
 const INVOICE = JSON.stringify({
@@ -59,6 +80,7 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 beforeEach(() => {
   jest.useFakeTimers();
+  mockFocus.focused = true;
   mockCamera.types = null;
   mockCamera.read = null;
   mockCamera.denied = false;
@@ -92,6 +114,48 @@ test('a bill barcode vibrates and opens its inquiry; the same code within 2000 m
   wait(HOLD_MS);
   read(`${BILL}0018600037`);
   expect(navigation.navigate).toHaveBeenCalledTimes(2);
+});
+
+describe('leaving the tab, which stays mounted', () => {
+  test('stops the camera; a read that comes late opens nothing; focus brings it back', () => {
+    const navigation = open();
+    wait(CAMERA_START_MS);
+    expect(screen.getByTestId('camera-preview')).toBeTruthy();
+    const lateRead = mockCamera.read!;
+    setFocus(false);
+    expect(screen.queryByTestId('camera-preview')).toBeNull();
+    act(() => lateRead(`${BILL}0018600037`));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(mockVibrate).not.toHaveBeenCalled();
+    wait(CAMERA_START_MS * 2);
+    expect(screen.queryByTestId('camera-preview')).toBeNull();
+    setFocus(true);
+    wait(CAMERA_START_MS);
+    expect(screen.getByTestId('camera-preview')).toBeTruthy();
+  });
+
+  test('gives back its light status bar, which comes again with the next focus', () => {
+    let n = 0;
+    const push = jest
+      .spyOn(StatusBar, 'pushStackEntry')
+      .mockImplementation((props) => ({ id: ++n, props }) as never);
+    const pop = jest.spyOn(StatusBar, 'popStackEntry').mockImplementation(() => undefined);
+    const setStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    open();
+    const lightEntries = () =>
+      push.mock.calls.filter(([props]) => props.barStyle === 'light-content').length;
+    expect(lightEntries()).toBe(1);
+    const entry = push.mock.results[push.mock.results.length - 1].value;
+    setFocus(false);
+    // Popped, so the screens in front show their own style, also after a stack screen closes.
+    expect(pop).toHaveBeenCalledWith(entry);
+    setFocus(true);
+    expect(lightEntries()).toBe(2);
+    // The base style under every entry is never changed to light.
+    expect(setStyle).not.toHaveBeenCalledWith('light-content', expect.anything());
+    expect(setStyle).not.toHaveBeenCalledWith('light-content');
+    jest.restoreAllMocks();
+  });
 });
 
 test('an invalid code shows the banner and opens nothing', () => {

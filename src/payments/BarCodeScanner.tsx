@@ -2,7 +2,7 @@
 // its inquiry, an invoice its sheet; an opener may bring its own code types, check and action.
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BarcodeCamera, type CodeType } from '../platform/camera';
 import { openAppSettings } from '../platform/appSettings';
@@ -52,6 +52,10 @@ export default function BarCodeScanner({
   const [isInvoiceDetailMount, setInvoiceDetailMount] = useState(false);
   const [isBlockedCameraModalMount, setBlockedCameraModalMount] = useState(false);
   const [openSettings, setOpenSettings] = useState(false);
+  // The tab stays mounted while another is shown; the camera and the status bar are only its
+  // own while it is in front.
+  const [isFocused, setFocused] = useState(false);
+  const focusedNow = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const held = useRef<string | null>(null);
   const latest = useRef({ params, navigation });
@@ -77,14 +81,20 @@ export default function BarCodeScanner({
 
   useFocusEffect(
     useCallback(() => {
-      if (Platform.OS === 'android') StatusBar.setBackgroundColor('#000');
-      StatusBar.setBarStyle('light-content');
+      focusedNow.current = true;
+      setFocused(true);
       restartCamera(true);
       setOpenSettings(false);
       setShowOverlay(true);
       held.current = null;
       setData(null);
-      return cancelTimer;
+      return () => {
+        focusedNow.current = false;
+        setFocused(false);
+        cancelTimer();
+        // The preview stops with the tab: no camera light behind another tab, no stray read.
+        setBarCodeTypes([]);
+      };
     }, [restartCamera]),
   );
 
@@ -92,7 +102,7 @@ export default function BarCodeScanner({
 
   const onRead = useCallback((text: string) => {
     const { params: p, navigation: nav } = latest.current;
-    if (held.current !== null) return;
+    if (!focusedNow.current || held.current !== null) return;
     held.current = text;
     setData(text);
     cancelTimer();
@@ -142,7 +152,12 @@ export default function BarCodeScanner({
   const cameraOn = barCodeTypes.length > 0 && !isInvoiceDetailMount;
 
   return (
-    <MySafeView headerColor="#000" barStyle="light-content" style={styles.screen}>
+    <MySafeView
+      headerColor="#000"
+      barStyle="light-content"
+      focused={isFocused}
+      style={styles.screen}
+    >
       <View style={styles.screen} testID="barcode-scanner">
         <View style={styles.camera}>
           {cameraOn ? (

@@ -6,9 +6,18 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Card2Card } from '../core/api';
 import { nextStep } from '../core/api/answer';
+import { newIdempotencyKey, withIdempotencyKey } from '../core/api/idempotency';
 import { eventLogger } from '../core/events';
 import { formatCreditCard } from '../core/format';
-import { selectCreditCardsData, useAppSelector } from '../core/store';
+import {
+  refreshSummeryReports,
+  refreshWallet,
+  selectCreditCardsData,
+  useAppDispatch,
+  useAppSelector,
+} from '../core/store';
+import { isOffline } from '../platform/network';
+import { markMoneyMoved } from '../shell/moneyViews';
 import { LeaveWithoutParams } from '../shell/appNotice';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { MyHeaderBg } from '../ui/MyHeaderBg';
@@ -31,9 +40,11 @@ import {
   UNKNOWN_OUTCOME_TITLE,
 } from './card2cardRules';
 import { cardFormProblem, CVV2_MAX, digitsField, getexpireDate, PIN_MAX } from './cardRules';
+import { paymentStep } from './paymentOutcome';
 import { TitleRow } from './TitleRow';
 import { TransferConfirmModal, TransferFailedModal, TransferSummary } from './TransferSheets';
 import { DYNAMIC_PIN_TOAST_MS, useDynamicPin } from './useDynamicPin';
+import { RETRY_TEXT, SEE_REPORTS_TEXT } from './UnknownPaymentSheet';
 
 type Navigation = {
   navigate: (name: string, params?: object) => void;
@@ -204,6 +215,7 @@ function TransferConfirm({
 }) {
   const { srcCard, destPan, amount, description, isSavedDestCard } = params;
   const creditCardsData = useAppSelector(selectCreditCardsData);
+  const dispatch = useAppDispatch();
   const [pin, setPin] = useState('');
   const [cvv2, setCvv2] = useState('');
   const [expYear, setExpYear] = useState((srcCard.expireDate ?? '').slice(0, 2));
@@ -218,8 +230,10 @@ function TransferConfirm({
   const alert = useRef<AlertBoxHandle>(null);
   const live = useRef(true);
   const busy = useRef(false);
-  // Once a transfer went unanswered nothing more is sent from here: it may have gone through.
+  // Once a transfer went unanswered nothing new is sent from here: it may have gone through.
+  // Only the same transfer may go again, under the same key.
   const outcomeUnknown = useRef(false);
+  const transferKey = useRef('');
 
   useEffect(() => {
     live.current = true;
@@ -301,34 +315,50 @@ function TransferConfirm({
     }
   };
 
-  const confirmFn = async () => {
-    if (busy.current || blockedByUnknown()) return;
+  // What the dashboard, the wallet and the reports show is fetched again.
+  const moneyMoved = () => {
+    dispatch(refreshWallet());
+    dispatch(refreshSummeryReports());
+    markMoneyMoved();
+  };
+
+  const sendTransfer = async (retry: boolean) => {
+    if (busy.current) return;
+    if (!retry && blockedByUnknown()) return;
+    if (!retry) transferKey.current = newIdempotencyKey();
     const f = fields();
     busy.current = true;
     setLoading(true);
-    const res = await Card2Card.confirmTransfer(
-      f.pan,
-      f.destinationPan,
-      f.pin,
-      f.cvv2,
-      f.expDate,
-      f.amount,
-      cardToCardId,
-      description,
+    const offline = isOffline();
+    const res = await withIdempotencyKey(transferKey.current, () =>
+      Card2Card.confirmTransfer(
+        f.pan,
+        f.destinationPan,
+        f.pin,
+        f.cvv2,
+        f.expDate,
+        f.amount,
+        cardToCardId,
+        description,
+      ),
     );
     if (!live.current) return;
-    if (res.kind === 'noAnswer') {
-      // The bank may have moved the money: sending the same transfer again could move it twice.
+    const step = paymentStep(res, offline);
+    if (step.kind === 'unknown') {
+      // The bank may have moved the money: sending a new transfer could move it twice.
       outcomeUnknown.current = true;
       busy.current = false;
       setLoading(false);
       setConfirmMount(false);
       setFailure(unknownOutcome);
+      moneyMoved();
       return;
     }
-    const step = nextStep(res);
+    outcomeUnknown.current = false;
     if (step.kind === 'ok') {
+      moneyMoved();
       eventLogger.logEvent('card_to_card', { amount });
+      setFailure(null);
       navigation.navigate('SuccessTransfer', receiptParams(step.data, description));
       return;
     }
@@ -342,9 +372,12 @@ function TransferConfirm({
       setConfirmMount(false);
       setFailure({ title: TRANSFER_FAILED_TITLE, error: step.message, unknown: false });
     } else {
+      setFailure(null);
       showAlert(step.message);
     }
   };
+
+  const confirmFn = () => sendTransfer(false);
 
   const bank = extractCreditCardInfo(srcCard.pan, creditCardsData);
   const focus: BoxFocus = { active: activeInput, set: setActiveInput };
@@ -447,11 +480,15 @@ function TransferConfirm({
           action={
             failure.unknown
               ? {
-                  text: 'مشاهده گزارش ها',
+                  text: SEE_REPORTS_TEXT,
                   onPress: () => navigation.navigate('Bottom', { screen: 'Reports' }),
                 }
               : undefined
           }
+          retry={
+            failure.unknown ? { text: RETRY_TEXT, onPress: () => sendTransfer(true) } : undefined
+          }
+          retrying={loading}
         />
       ) : null}
       <DynamicPinToast visible={dynamicPin.toastVisible} duration={DYNAMIC_PIN_TOAST_MS} />

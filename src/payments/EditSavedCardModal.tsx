@@ -8,7 +8,6 @@ import type { SavedCard, SavedCardList } from '../core/api/Card2Card';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
 import { MyButton } from '../ui/MyButton';
-import { MyKeyboardView } from '../ui/MyKeyboardView';
 import { MyModal } from '../ui/MyModal';
 import { MySvgImage } from '../ui/MySvgImage';
 import { MyText } from '../ui/MyText';
@@ -73,7 +72,7 @@ export function EditSavedCardModal({
 
   return (
     <MyModal overlay={<AlertBox ref={alert} />} hideOnBackPress onModalHide={onModalHide}>
-      <MyKeyboardView>
+      <View>
         <View style={styles.body} testID="edit-card-modal">
           <HandleBar />
           <MyText weight="bold" fontSize={16} textAlign="center" style={styles.title}>
@@ -154,7 +153,7 @@ export function EditSavedCardModal({
             </>
           )}
         </View>
-      </MyKeyboardView>
+      </View>
     </MyModal>
   );
 }

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatPrice, persianMonthDate } from '../core/format';
 import { selectWallet, useAppSelector } from '../core/store';
-import { MyModal, type MyModalHandle } from '../ui/MyModal';
+import { BELOW_EDGE, MyModal, type MyModalHandle } from '../ui/MyModal';
 import { MySvgImage } from '../ui/MySvgImage';
 import { MyText } from '../ui/MyText';
 import { Row } from '../ui/Row';
@@ -80,7 +80,8 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 16,
-    paddingBottom: 16,
+    // The sheet reaches below the window's edge; its ways and button must stay above it.
+    paddingBottom: BELOW_EDGE + 16,
   },
   heading: { alignItems: 'center', marginVertical: 10 },
   badge: {

@@ -15,6 +15,7 @@ import { ownerShown, sheetOwner } from './card2cardRules';
 import { PanCardFace } from './CardFaces';
 import ConnectedCreditCardRow from './CreditCardRow';
 import { HandleBar } from '../ui/HandleBar';
+import { OutcomeActions } from './UnknownPaymentSheet';
 
 const LOOKS = {
   // Over the confirmation form, under the screen's title.
@@ -127,6 +128,9 @@ export interface TransferFailedModalProps {
   onModalHide: () => void;
   /** A button under the rows, for an outcome the user has to look up. */
   action?: { text: string; onPress: () => void };
+  /** Beside it, the same transfer sent again. */
+  retry?: { text: string; onPress: () => void };
+  retrying?: boolean;
 }
 
 export function TransferFailedModal({
@@ -138,6 +142,8 @@ export function TransferFailedModal({
   cardToCardId,
   onModalHide,
   action,
+  retry,
+  retrying = false,
 }: TransferFailedModalProps) {
   const modal = useRef<MyModalHandle>(null);
   return (
@@ -181,14 +187,10 @@ export function TransferFailedModal({
           <MyText weight="bold">{cardToCardId}</MyText>
         </Row>
         {action ? (
-          <MyButton
-            testID="transfer-failed-action"
-            is3D
-            text={action.text}
-            color={Colors.PRIMARY}
-            textColor="#fff"
-            onPress={action.onPress}
-            style={styles.button}
+          <OutcomeActions
+            reports={{ ...action, testID: 'transfer-failed-action' }}
+            retry={retry ? { ...retry, testID: 'transfer-failed-retry' } : undefined}
+            retrying={retrying}
           />
         ) : null}
       </View>

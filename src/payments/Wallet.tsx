@@ -31,6 +31,8 @@ import { MyText } from '../ui/MyText';
 import { MyTextInput } from '../ui/MyTextInput';
 import { Row } from '../ui/Row';
 import { runPayment } from './paymentHandler';
+import { usePaymentGuard } from './usePaymentGuard';
+import { useRefreshWhenMoneyMoved } from '../shell/moneyViews';
 import { PaymentSuccessModal } from './PaymentSuccessModal';
 import { SelectPayWay } from './SelectPayWay';
 import { TitleRow } from './TitleRow';
@@ -131,6 +133,8 @@ export default function Wallet({ navigation }: { navigation: Navigation }) {
   const [success, setSuccess] = useState<{ payInfo: ReceiptInfo; rows: ReceiptRow[] } | null>(null);
   const alert = useRef<AlertBoxHandle>(null);
   const live = useRef(true);
+  const guard = usePaymentGuard(navigation);
+  useRefreshWhenMoneyMoved(() => dispatch(refreshWallet()));
 
   const showAlert = useCallback((message: string) => alert.current?.show(message), []);
   const signOut = useCallback(() => navigation.navigate('SignOut'), [navigation]);
@@ -187,6 +191,7 @@ export default function Wallet({ navigation }: { navigation: Navigation }) {
   const handlePayment = (request: PaymentRequest) =>
     runPayment<WalletChargeReceipt>({
       request,
+      guard,
       cardOnly: true,
       purchase: (payment) =>
         WalletApi.charge({
@@ -351,6 +356,7 @@ export default function Wallet({ navigation }: { navigation: Navigation }) {
           onModalHide={() => setSuccess(null)}
         />
       ) : null}
+      {guard.sheet}
       <AlertBox ref={alert} />
     </MySafeView>
   );

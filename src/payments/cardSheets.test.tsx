@@ -5,6 +5,7 @@ import { Card2Card } from '../core/api';
 import type { BankInfo, SavedCard } from '../core/api/Card2Card';
 import { toPersianDigit } from '../core/format';
 import { renderWithStore } from '../shell/shellHarness.testutil';
+import { expectEachSheetLiftedOnce } from '../ui/keyboardLift.testutil';
 import { AddCardModal, previewGroups } from './AddCardModal';
 import { slideAfterKey, slideAt } from './CardCarousel';
 import { EditSavedCardModal } from './EditSavedCardModal';
@@ -73,6 +74,11 @@ describe('the add-card sheet', () => {
     );
     return onInsert;
   }
+
+  test('the card field rises above the keyboard with its sheet, once', () => {
+    mount();
+    expectEachSheetLiftedOnce();
+  });
 
   test.each([
     ['', 'xxxx xxxx xxxx xxxx'],
@@ -149,6 +155,11 @@ describe('the edit-card sheet', () => {
     );
     return { refreshCards, onModalHide };
   }
+
+  test('the expiry fields rise above the keyboard with their sheet, once', () => {
+    mount();
+    expectEachSheetLiftedOnce();
+  });
 
   test('the fields open on the stored expiry; a new month is saved and the list refreshed', async () => {
     const { refreshCards, onModalHide } = mount();

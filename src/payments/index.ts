@@ -43,3 +43,5 @@ export type { CardBalanceSheetProps } from './CardBalanceSheet';
 export { NationalCodeSheet } from './NationalCodeSheet';
 export type { NationalCodeSheetProps } from './NationalCodeSheet';
 export { numberToPersianWords } from './numberToPersianWords';
+export { usePaymentGuard } from './usePaymentGuard';
+export type { PaymentGuard } from './paymentHandler';

@@ -260,6 +260,7 @@ export function usePayRoad(
           method: way,
           wallet,
           onSuccess: close,
+          onUnknown: close,
           onFail: () => {
             if (live.current) setBusy(false);
           },
@@ -268,6 +269,8 @@ export function usePayRoad(
       }
       const onPaymentPressed = (card: GatewayPayment) => {
         if (live.current) setBusy(true);
+        // The card screen is left by its own key, never whatever happens to be on top.
+        const leaveCard = () => (card.leave ? card.leave() : navigation.goBack());
         latest.current.handlePayment({
           ...extras,
           amount,
@@ -279,10 +282,12 @@ export function usePayRoad(
           expireDate: card.expireDate,
           saveCard: card.saveCard,
           onSuccess: () => {
-            // The card screen is left by its own key, never whatever happens to be on top.
-            if (card.leave) card.leave();
-            else navigation.goBack();
+            leaveCard();
             if (closeOnCardSuccess) close();
+          },
+          onUnknown: () => {
+            leaveCard();
+            close();
           },
           onFail: (message: string) => {
             card.setLoading(false);

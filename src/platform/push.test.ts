@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 // A push service that behaves as the notification module does on a device: the handler decides
 // whether an arriving notification is shown, then the received listeners hear of it; a tap goes
 // to the response listeners, and the tap that started the app is kept as the last response.
@@ -19,9 +17,19 @@ const mockService = {
   shown: [] as Note[],
   missing: false,
   localCount: 0,
+  /** Run inside Expo Go, where the module's load-time token registration throws on Android. */
+  expoGo: false,
+  loads: 0,
 };
 
+jest.mock('expo', () => ({ isRunningInExpoGo: () => mockService.expoGo }));
+
 jest.mock('expo-notifications', () => {
+  mockService.loads += 1;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  if (mockService.expoGo && require('react-native').Platform.OS === 'android') {
+    throw new Error('expo-notifications: Android Push notifications ... removed from Expo Go');
+  }
   const s = () => mockService;
   const noService = () => {
     if (s().missing) throw new Error('push is not available on this host');
@@ -85,16 +93,16 @@ jest.mock('./secureStore', () => ({
 
 type Loaded = { core: typeof import('../core/push'); push: typeof import('./push') };
 
+/**
+ * A fresh start of the app's scripts on the given platform, as a device would run them. The
+ * platform is set on the registry the modules load from, so each one reads it as that device's.
+ */
 function load(os: 'ios' | 'android'): Loaded {
-  Platform.OS = os;
-  let loaded: Loaded | undefined;
-  jest.isolateModules(() => {
-    loaded = {
-      core: jest.requireActual('../core/push'),
-      push: jest.requireActual('./push'),
-    };
-  });
-  return loaded!;
+  jest.resetModules();
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  (require('react-native') as typeof import('react-native')).Platform.OS = os;
+  return { core: require('../core/push'), push: require('./push') };
+  /* eslint-enable @typescript-eslint/no-require-imports */
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 5));
@@ -119,7 +127,6 @@ function tap(n: Note): Response {
   return { notification: n, actionIdentifier: 'expo.modules.notifications.actions.DEFAULT' };
 }
 
-const original = Platform.OS;
 beforeEach(() => {
   Object.assign(mockService, {
     handler: null,
@@ -127,13 +134,12 @@ beforeEach(() => {
     shown: [],
     missing: false,
     localCount: 0,
+    expoGo: false,
+    loads: 0,
   });
   mockService.received.clear();
   mockService.responses.clear();
   mockStore.clear();
-});
-afterEach(() => {
-  Platform.OS = original;
 });
 
 describe.each(['android', 'ios'] as const)('%s', (os) => {
@@ -193,5 +199,30 @@ describe.each(['android', 'ios'] as const)('%s', (os) => {
     const stops = [push.onMessage(() => undefined), push.onTokenRefresh(() => undefined)];
     expect(() => stops.forEach((stop) => stop())).not.toThrow();
     await expect(push.getToken()).rejects.toThrow();
+  });
+});
+
+describe('Expo Go', () => {
+  test('on Android the app starts: the module is never loaded, and push set-up is harmless', async () => {
+    mockService.expoGo = true;
+    let loaded: Loaded | undefined;
+    expect(() => {
+      loaded = load('android');
+    }).not.toThrow();
+    const { core, push } = loaded!;
+    expect(mockService.loads).toBe(0);
+    expect(() => core.initMessaging()).not.toThrow();
+    const stops = [push.onMessage(core.onMessageReceived), push.onTokenRefresh(() => undefined)];
+    expect(() => stops.forEach((stop) => stop())).not.toThrow();
+    await expect(push.getToken()).rejects.toThrow();
+    await flush();
+  });
+
+  test('on iOS local notifications still work there', async () => {
+    mockService.expoGo = true;
+    const { core } = load('ios');
+    expect(mockService.loads).toBe(1);
+    core.initMessaging();
+    expect(mockService.handler).not.toBeNull();
   });
 });

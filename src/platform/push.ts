@@ -1,4 +1,5 @@
-import * as Notifications from 'expo-notifications';
+import { isRunningInExpoGo } from 'expo';
+import type * as N from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { LocalNotification, OpenedNotification, PushMessage, Unsubscribe } from './push.types';
@@ -8,6 +9,28 @@ export type { LocalNotification, OpenedNotification, PushMessage, Unsubscribe } 
 export const pushPlatform = Platform.OS;
 
 const nothing: Unsubscribe = () => undefined;
+
+/**
+ * The notification module, loaded only where push can work. Expo Go on Android has no push
+ * service, and importing the module there throws at once (its token registration runs at load),
+ * before any guard of ours; the app then runs without push.
+ */
+function loadNotifications(): typeof N | null {
+  if (Platform.OS === 'android' && isRunningInExpoGo()) return null;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('expo-notifications') as typeof N;
+  } catch {
+    return null;
+  }
+}
+const notifications = loadNotifications();
+
+/** The module, or the same failure every call on a host without push meets. */
+function service(): typeof N {
+  if (!notifications) throw new Error('push is not available on this host');
+  return notifications;
+}
 
 // Some hosts have no push service (Expo Go on Android throws from the token listener): set-up
 // that cannot run is skipped, never allowed to stop the app.
@@ -19,7 +42,7 @@ function guarded(start: () => Unsubscribe): Unsubscribe {
   }
 }
 
-function isRemote(request: Notifications.NotificationRequest): boolean {
+function isRemote(request: N.NotificationRequest): boolean {
   return (request.trigger as { type?: string } | null)?.type === 'push';
 }
 
@@ -32,21 +55,21 @@ function record(value: unknown): Record<string, unknown> | undefined {
  * message on Android, the whole payload on iOS; `content.data` holds only part of it there.
  * Our own local notifications carry theirs in `content.data`.
  */
-function dataOf(request: Notifications.NotificationRequest): Record<string, unknown> {
+function dataOf(request: N.NotificationRequest): Record<string, unknown> {
   const own = record(request.content.data) ?? {};
   if (!isRemote(request)) return own;
-  const trigger = request.trigger as Notifications.PushNotificationTrigger;
+  const trigger = request.trigger as N.PushNotificationTrigger;
   const carried = record(trigger.remoteMessage?.data) ?? record(trigger.payload);
   if (!carried) return own;
   const { aps: _aps, ...fields } = carried;
   return { ...own, ...fields };
 }
 
-function toMessage(n: Notifications.Notification): PushMessage {
+function toMessage(n: N.Notification): PushMessage {
   const { request } = n;
   const c = request.content;
   const remote = isRemote(request)
-    ? (request.trigger as Notifications.PushNotificationTrigger).remoteMessage
+    ? (request.trigger as N.PushNotificationTrigger).remoteMessage
     : undefined;
   const android = remote?.notification
     ? {
@@ -72,28 +95,28 @@ export function backgroundMessageHandler() {
 }
 
 export async function registerDeviceForRemoteMessages(): Promise<unknown> {
-  return Notifications.getDevicePushTokenAsync();
+  return service().getDevicePushTokenAsync();
 }
 
 export async function requestPermission(): Promise<unknown> {
-  return Notifications.requestPermissionsAsync();
+  return service().requestPermissionsAsync();
 }
 
 export async function getToken(): Promise<string> {
-  const t = await Notifications.getDevicePushTokenAsync();
+  const t = await service().getDevicePushTokenAsync();
   return String(t.data);
 }
 
 export function onTokenRefresh(listener: (token: string) => void): Unsubscribe {
   return guarded(() => {
-    const sub = Notifications.addPushTokenListener((t) => listener(String(t.data)));
+    const sub = service().addPushTokenListener((t) => listener(String(t.data)));
     return () => sub.remove();
   });
 }
 
 export function onMessage(listener: (m: PushMessage) => void): Unsubscribe {
   return guarded(() => {
-    const sub = Notifications.addNotificationReceivedListener((n) => {
+    const sub = service().addNotificationReceivedListener((n) => {
       // Our own local notifications come back through this listener too; only remote ones count.
       if (isRemote(n.request)) listener(toMessage(n));
     });
@@ -101,8 +124,13 @@ export function onMessage(listener: (m: PushMessage) => void): Unsubscribe {
   });
 }
 
+/**
+ * The module's local notifications take no icon or picture of their own: the status-bar icon
+ * and the accent are the manifest's (the app config's notification icon and colour), and a
+ * message's `imageUrl` and `largeIconUrl` have no field to go in, on Android as on iOS.
+ */
 export async function showLocalNotification(n: LocalNotification): Promise<void> {
-  await Notifications.scheduleNotificationAsync({
+  await service().scheduleNotificationAsync({
     content: {
       title: n.title,
       body: n.body,
@@ -114,13 +142,13 @@ export async function showLocalNotification(n: LocalNotification): Promise<void>
   });
 }
 
-const SHOW: Notifications.NotificationBehavior = {
+const SHOW: N.NotificationBehavior = {
   shouldShowBanner: true,
   shouldShowList: true,
   shouldPlaySound: true,
   shouldSetBadge: false,
 };
-const HIDE: Notifications.NotificationBehavior = {
+const HIDE: N.NotificationBehavior = {
   shouldShowBanner: false,
   shouldShowList: false,
   shouldPlaySound: false,
@@ -131,12 +159,12 @@ const HIDE: Notifications.NotificationBehavior = {
 // through the listener open the link once.
 const handled = new Set<string>();
 
-function responseKey(r: Notifications.NotificationResponse): string {
+function responseKey(r: N.NotificationResponse): string {
   return `${r.notification.request.identifier}\n${r.actionIdentifier}\n${r.notification.date}`;
 }
 
 export function setNotificationOpenHandler(handler: (n: OpenedNotification) => void): Unsubscribe {
-  const open = (r: Notifications.NotificationResponse) => {
+  const open = (r: N.NotificationResponse) => {
     const key = responseKey(r);
     if (handled.has(key)) return;
     handled.add(key);
@@ -145,21 +173,21 @@ export function setNotificationOpenHandler(handler: (n: OpenedNotification) => v
   const stopHandler = guarded(() => {
     // A remote message that arrives in the foreground is shown once, as the local notification
     // the foreground road makes of it; only local notifications are let through.
-    Notifications.setNotificationHandler({
+    service().setNotificationHandler({
       handleNotification: async (n) => (isRemote(n.request) ? HIDE : SHOW),
     });
-    return () => Notifications.setNotificationHandler(null);
+    return () => service().setNotificationHandler(null);
   });
   const stopListener = guarded(() => {
-    const sub = Notifications.addNotificationResponseReceivedListener(open);
+    const sub = service().addNotificationResponseReceivedListener(open);
     return () => sub.remove();
   });
   // A tap that started the app was delivered before any listener existed.
   guarded(() => {
-    const launch = Notifications.getLastNotificationResponse();
+    const launch = service().getLastNotificationResponse();
     if (launch) {
       open(launch);
-      Notifications.clearLastNotificationResponse();
+      service().clearLastNotificationResponse();
     }
     return nothing;
   });

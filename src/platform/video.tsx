@@ -37,6 +37,9 @@ export function PlatformVideo({ uri, style, onProgress, onEnd, testID }: Platfor
       nativeControls={false}
       contentFit="contain"
       allowsPictureInPicture={false}
+      // The player's screen turns it a quarter turn by a view transform; Android's default
+      // SurfaceView is composed apart from the views and would not turn with it.
+      surfaceType="textureView"
     />
   );
 }

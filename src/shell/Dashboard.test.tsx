@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
@@ -7,6 +8,7 @@ import { unlockScreen } from '../core/store/lockScreen';
 import { openURL } from '../platform/linking';
 import Dashboard from './Dashboard';
 import { fake, resetFakeSecureStore } from './fakeSecureStore.testutil';
+import { markMoneyMoved } from './moneyViews';
 import { makeNavigation, makeTestStore, menuItem } from './shellHarness.testutil';
 
 jest.mock('../platform/secureStore', () =>
@@ -298,4 +300,40 @@ describe('card balance action', () => {
       expect(screen.getByTestId('menu-item-موجودی')).not.toBeDisabled();
     },
   );
+});
+
+describe('a payment made on another screen', () => {
+  function mountInNavigator() {
+    const focus: (() => void)[] = [];
+    const navigation = {
+      ...makeNavigation(),
+      addListener: jest.fn((event: string, listener: () => void) => {
+        if (event === 'focus') focus.push(listener);
+        return () => undefined;
+      }),
+    };
+    const store = makeTestStore();
+    render(
+      <Provider store={store}>
+        <NavigationContext.Provider value={navigation as never}>
+          <Dashboard navigation={navigation} />
+        </NavigationContext.Provider>
+      </Provider>,
+    );
+    return { comeBack: () => act(async () => focus.forEach((l) => l())) };
+  }
+  const getBalance = () => jest.requireMock('../core/api').Wallet.getBalance as jest.Mock;
+
+  test('shows its wallet and transactions when the dashboard is back, without a reload', async () => {
+    const dashboard = mountInNavigator();
+    await act(async () => undefined);
+    getReports.mockClear();
+    getBalance().mockClear();
+    await dashboard.comeBack();
+    expect(getReports).not.toHaveBeenCalled();
+    markMoneyMoved();
+    await dashboard.comeBack();
+    expect(getReports).toHaveBeenCalledTimes(1);
+    expect(getBalance()).toHaveBeenCalledTimes(1);
+  });
 });

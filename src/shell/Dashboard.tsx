@@ -33,6 +33,7 @@ import type { AlertBoxHandle } from '../ui/AlertBox';
 import { SvgIcons } from '../ui/icons/SvgIcons';
 import { FooterBar } from './FooterBar';
 import { CHUNK_FAILED_MESSAGE, lazyServiceView, loadServiceFolder } from './lazyServices';
+import { useRefreshWhenMoneyMoved } from './moneyViews';
 import { pendingLinkStep } from './pendingLink';
 import ServiceGrid from './ServiceGrid';
 import TopServicesBox from './TopBox';
@@ -138,6 +139,12 @@ export default function Dashboard({ navigation }: { navigation: any }) {
     const intervalId = setInterval(checkDeepLink, CHECK_EVERY_MS);
     return () => clearInterval(intervalId);
   }, [dispatch, refreshReports, store]);
+
+  // A payment made or possibly made elsewhere shows here as soon as the dashboard is back.
+  useRefreshWhenMoneyMoved(() => {
+    Promise.resolve(dispatch(refreshWallet())).catch(() => undefined);
+    Promise.resolve(refreshReports()).catch(() => undefined);
+  });
 
   useFocusEffect(
     useCallback(() => {

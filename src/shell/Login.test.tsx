@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { User } from '../core/api';
 import { toEnglishDigit } from '../core/format';
 import { eventLogger } from '../core/events';
+import { expectNoKeyboardContainerAround } from '../ui/keyboardLift.testutil';
 import Login from './Login';
 import { renderScreen } from './screenKit.testutil';
 
@@ -148,6 +149,13 @@ describe('the referral code', () => {
     await sheetGone('ref-code-sheet');
   };
   const buttonText = () => toEnglishDigit(textOf(screen.getByTestId('ref-code-button')));
+
+  test('the code field moves with its sheet alone, which rises above the keyboard', async () => {
+    renderScreen(Login);
+    openSheet();
+    await screen.findByTestId('ref-code-sheet');
+    expectNoKeyboardContainerAround('ref-code-sheet');
+  });
 
   test('an empty code sends nothing', async () => {
     renderScreen(Login);

@@ -159,7 +159,7 @@ export default function Login({ navigation, route }: Props) {
       hideOnBackPress
       onModalHide={onRefCodeModalHide}
     >
-      <MyKeyboardView>
+      <View>
         <View testID="ref-code-sheet" style={styles.sheet}>
           <View style={styles.grabBar} />
           <MyImage source="InviteOffer" width={100} height={100} />
@@ -184,7 +184,7 @@ export default function Login({ navigation, route }: Props) {
             onPress={() => verfiyInvitationCode(referralCode)}
           />
         </View>
-      </MyKeyboardView>
+      </View>
     </MyModal>
   );
 

@@ -123,6 +123,41 @@ describe('signing in', () => {
     expect(navigation.replace).toHaveBeenCalledWith('AppNavigator');
   });
 
+  const LOCK = '{"pin":"2580","isEnabledFaceID":false,"isEnabledTouchID":true}';
+  const RESET = '{"pin":"","isActivePin":false,"isEnabledFaceID":false,"isEnabledTouchID":false}';
+  test.each([
+    ['another number', 'reset', '09350000000'],
+    ['no number at all', 'reset', undefined],
+    ['the same number', 'kept', '09123456789'],
+    ['the same number as once typed', 'kept', '989123456789'],
+  ])('after %s signed in last, the PIN is %s', async (_case, outcome, before) => {
+    const attempts = '{"failures":3,"blockedUntil":0}';
+    fake.items.set('app-lock-info', LOCK);
+    fake.items.set('pin-attempts', attempts);
+    if (before) fake.items.set('mobile', before);
+    const { navigation } = renderScreen(Verify, PARAMS);
+    // The signed-in area reads the record as soon as it opens.
+    let seen: string | undefined;
+    navigation.replace.mockImplementation(() => (seen = fake.items.get('app-lock-info')));
+    await typeIn(1, '1234');
+    await flush();
+    expect(navigation.replace).toHaveBeenCalledWith('AppNavigator');
+    expect(seen).toBe(outcome === 'reset' ? RESET : LOCK);
+    expect(fake.items.get('pin-attempts')).toBe(outcome === 'reset' ? '' : attempts);
+    expect(fake.items.get('mobile')).toBe('09123456789');
+  });
+
+  test('when the last number cannot be read, the lock is reset all the same', async () => {
+    fake.items.set('app-lock-info', LOCK);
+    fake.items.set('mobile', '09123456789');
+    fake.failReads.add('mobile');
+    const { navigation } = renderScreen(Verify, PARAMS);
+    await typeIn(1, '1234');
+    await flush();
+    expect(fake.items.get('app-lock-info')).toBe(RESET);
+    expect(navigation.replace).toHaveBeenCalledWith('AppNavigator');
+  });
+
   test('a number handed over in another form is used in its 09 form', async () => {
     renderScreen(Verify, { mobile: '989123456789' });
     await typeIn(1, '1234');

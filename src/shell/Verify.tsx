@@ -20,6 +20,7 @@ import { MyText } from '../ui/MyText';
 import { MyTextInput } from '../ui/MyTextInput';
 import { Row } from '../ui/Row';
 import { failureText } from './answers';
+import { handOverLock } from './appLock';
 import { gatherDeviceInfo } from './deviceRecord';
 import { tokenKey } from './session';
 import { boxEntry, firstBoxEntries, resendCountdownText } from './signInInput';
@@ -113,9 +114,11 @@ export default function Verify({ navigation, route }: Props) {
           setAxiosToken(token);
         })
         .catch(ignore);
-      secureStore.setItem(SecureKeys.mobile, mobile).catch(ignore);
       eventLogger.logEvent('login', { mobile });
-      navigation.replace('AppNavigator');
+      // Settled before the signed-in area reads the lock: it asks a new user for a PIN.
+      await handOverLock(mobile);
+      secureStore.setItem(SecureKeys.mobile, mobile).catch(ignore);
+      if (mounted.current) navigation.replace('AppNavigator');
       return;
     }
     setLoading(false);

@@ -1,5 +1,8 @@
+import { toRegularMobileNumber } from '../core/domain/mobile';
 import { getSecureInfo, SecureKeys, type AppLockInfo } from '../core/storage';
 import { secureStore } from '../platform/secureStore';
+import { clearAttempts } from './pinAttempts';
+import { FORGOTTEN_PIN_RECORD } from './session';
 
 let pending: Promise<unknown> = Promise.resolve();
 
@@ -28,4 +31,22 @@ export function mergeLockRecord(change: Partial<AppLockInfo>): Promise<AppLockIn
   });
   pending = run.catch(() => undefined);
   return run;
+}
+
+/**
+ * The app lock belongs to the number that set it. Before a sign-in by `mobile` stores its number:
+ * when the number last signed in on this device is another one (or cannot be told), the record
+ * is reset as a forgotten PIN resets it, so the new user sets a PIN of their own; the same
+ * number keeps its PIN. Never fails.
+ */
+export function handOverLock(mobile: string): Promise<void> {
+  const run = pending.then(async () => {
+    const before = await secureStore.getItem(SecureKeys.mobile).catch(() => null);
+    if (before && (toRegularMobileNumber(before) || before) === mobile) return;
+    await secureStore.setItem(SecureKeys.appLockInfo, FORGOTTEN_PIN_RECORD);
+    await clearAttempts();
+  });
+  const settled = run.catch(() => undefined);
+  pending = settled;
+  return settled;
 }

@@ -116,6 +116,14 @@ export async function fetchLink(path: string): Promise<Answer> {
 const TABS = ['Dashboard', 'Reports', 'Profile', 'BarCodeScanner'];
 
 /**
+ * A tab lives inside `Bottom`, so a screen of the app stack reaches it through its host: the
+ * stack knows no route of the tab's own name.
+ */
+export function tabRoute(tab: string, params?: object): [string, object] {
+  return ['Bottom', { screen: tab, params }];
+}
+
+/**
  * The drawer's own navigation object knows only `AppStack`; its items name screens inside it (or
  * tabs inside `Bottom`), so names are addressed through the nesting.
  */
@@ -124,7 +132,8 @@ export function throughAppStack(nav: Nav): Nav {
     dispatch: nav.dispatch,
     navigate: (name, params) => {
       if (TABS.includes(name)) {
-        nav.navigate('AppStack', { screen: 'Bottom', params: { screen: name, params } });
+        const [host, hostParams] = tabRoute(name, params);
+        nav.navigate('AppStack', { screen: host, params: hostParams });
       } else {
         nav.navigate('AppStack', { screen: name, params });
       }

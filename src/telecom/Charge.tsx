@@ -7,7 +7,13 @@ import { StyleSheet, View } from 'react-native';
 import { Charge as ChargeApi, nextStep } from '../core/api';
 import type { ChargeKind, ChargeOffer, SavedNumber } from '../core/api/Charge';
 import { eventLogger } from '../core/events';
-import { runPayment, type PayInfo, type PaymentRequest, type PayWay } from '../payments';
+import {
+  runPayment,
+  usePaymentGuard,
+  type PayInfo,
+  type PaymentRequest,
+  type PayWay,
+} from '../payments';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import type { MobileNumberInputHandle } from '../ui/MobileNumberInput';
 import { MySafeView } from '../ui/MySafeView';
@@ -73,6 +79,7 @@ export default function Charge({ navigation }: Props) {
   const sheets = usePurchaseSheets(EMPTY_PAY_INFO);
 
   const alert = useRef<AlertBoxHandle>(null);
+  const guard = usePaymentGuard(navigation);
   const mobileInput = useRef<MobileNumberInputHandle>(null);
   const live = useRef(true);
   // Handlers read these as they are at the moment of the call.
@@ -166,6 +173,7 @@ export default function Charge({ navigation }: Props) {
     const numbers = numbersRef.current;
     return runPayment({
       request,
+      guard,
       purchase: (payment) =>
         ChargeApi.purchase(chargePurchaseOf(mobile, operatorId, kind, payment)),
       setBusy: (busy) => live.current && setLoading(busy),
@@ -246,6 +254,7 @@ export default function Charge({ navigation }: Props) {
           handlePayment={handlePayment}
           onPayWayShow={() => setLoading(false)}
         />
+        {guard.sheet}
         <AlertBox ref={alert} />
       </View>
     </MySafeView>

@@ -9,7 +9,7 @@ import type { SavedNumber } from '../core/api/Charge';
 import type { InternetPackageItem } from '../core/api/Internet';
 import { eventLogger } from '../core/events';
 import { backendPrice, formatPrice, NO_VALUE } from '../core/format';
-import { runPayment, type PaymentRequest, type PayWay } from '../payments';
+import { runPayment, usePaymentGuard, type PaymentRequest, type PayWay } from '../payments';
 import { LeaveWithoutParams } from '../shell/appNotice';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
@@ -79,6 +79,7 @@ function Packages({
   });
 
   const alert = useRef<AlertBoxHandle>(null);
+  const guard = usePaymentGuard(navigation);
   const live = useRef(true);
   const chargeId = useRef('');
 
@@ -134,6 +135,7 @@ function Packages({
     const id = chargeId.current;
     return runPayment({
       request,
+      guard,
       purchase: (payment) =>
         InternetApi.purchase(internetPurchaseOf(mobileNo, operatorId, simType, id, payment)),
       setBusy: (busy) => live.current && setLoading(busy),
@@ -230,6 +232,7 @@ function Packages({
           handlePayment={handlePayment}
           onPayWayShow={() => setLoading(false)}
         />
+        {guard.sheet}
         <AlertBox ref={alert} />
       </View>
     </MySafeView>

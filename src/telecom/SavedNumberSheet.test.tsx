@@ -3,6 +3,7 @@ import React from 'react';
 
 import { Charge, Internet } from '../core/api';
 import type { SavedNumber } from '../core/api/Charge';
+import { expectEachSheetLiftedOnce } from '../ui/keyboardLift.testutil';
 import { SavedNumberSheet } from './SavedNumberSheet';
 
 jest.mock('../core/api', () => {
@@ -78,6 +79,12 @@ test.each(['CHARGE', 'INTERNET'] as const)(
     expect(onModalHide).toHaveBeenCalled();
   },
 );
+
+test('the rename field rises above the keyboard with its sheet, once', async () => {
+  mount();
+  await press('ویرایش نام');
+  expectEachSheetLiftedOnce();
+});
 
 test('an item without a title: "بدون عنوان", and saving it unchanged is refused', async () => {
   const { onModalHide } = mount({ ...ITEM, title: null });

@@ -8,7 +8,6 @@ import type { SavedNumber } from '../core/api/Charge';
 import type { ApiResult } from '../core/api/client';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { MyButton } from '../ui/MyButton';
-import { MyKeyboardView } from '../ui/MyKeyboardView';
 import { MyModal } from '../ui/MyModal';
 import { MySvgImage } from '../ui/MySvgImage';
 import { MyText } from '../ui/MyText';
@@ -88,7 +87,7 @@ export function SavedNumberSheet({ item, type, refreshList, onModalHide }: Saved
 
   const badge = badgeOf(item.operatorId);
   return (
-    <MyKeyboardView style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <MyModal hideOnBackPress onModalHide={onModalHide} style={styles.sheet}>
         <View testID="saved-number-sheet">
           <MySvgImage
@@ -186,7 +185,7 @@ export function SavedNumberSheet({ item, type, refreshList, onModalHide }: Saved
         </View>
       </MyModal>
       <AlertBox ref={alert} />
-    </MyKeyboardView>
+    </View>
   );
 }
 

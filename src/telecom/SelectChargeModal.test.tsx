@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { ChargeOffer } from '../core/api/Charge';
+import { expectEachSheetLiftedOnce } from '../ui/keyboardLift.testutil';
 import type { ChargeOfferType } from './chargeAmount';
 import { SelectChargeModal } from './SelectChargeModal';
 import { SelectSimTypeModal } from './SelectSimTypeModal';
@@ -87,6 +88,11 @@ test.each([
   expect(initPayment).not.toHaveBeenCalled();
   expect(screen.getByText('مبلغ شارژ نا معتبر است')).toBeTruthy();
   expect(screen.getByTestId('charge-sheet')).toBeTruthy();
+});
+
+test('the amount field rises above the keyboard with its sheet, once', () => {
+  mount(MCI);
+  expectEachSheetLiftedOnce();
 });
 
 test('an amount above max becomes max', () => {

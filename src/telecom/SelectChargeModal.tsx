@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ChargeKind, ChargeOffer } from '../core/api/Charge';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
-import { MyKeyboardView } from '../ui/MyKeyboardView';
 import { MyModal } from '../ui/MyModal';
 import { MyText } from '../ui/MyText';
 import {
@@ -43,7 +42,7 @@ export function SelectChargeModal({
   };
 
   return (
-    <MyKeyboardView style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <MyModal hideOnBackPress onModalHide={onModalHide}>
         <View testID="charge-sheet">
           <GrabBar />
@@ -62,7 +61,7 @@ export function SelectChargeModal({
         </View>
       </MyModal>
       <AlertBox ref={alert} />
-    </MyKeyboardView>
+    </View>
   );
 }
 

@@ -78,6 +78,7 @@ export function MetroBuyModal({
         amount,
         method,
         onSuccess: hide,
+        onUnknown: hide,
         onFail: () => setLoading(false),
       });
       return;
@@ -98,6 +99,11 @@ export function MetroBuyModal({
           expireDate: card.expireDate,
           saveCard: card.saveCard,
           onSuccess: () => (card.leave ? card.leave() : navigation.goBack()),
+          onUnknown: () => {
+            if (card.leave) card.leave();
+            else navigation.goBack();
+            hide();
+          },
           onFail: (message: string) => {
             card.setLoading(false);
             card.showAlert?.(message);
@@ -116,6 +122,7 @@ export function MetroBuyModal({
       amount: 0,
       method: 'Wallet',
       onSuccess: hide,
+      onUnknown: hide,
       onFail: () => setLoading(false),
     });
   };

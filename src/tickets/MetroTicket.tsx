@@ -14,7 +14,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../core/store';
-import { runPayment, type PaymentRequest } from '../payments';
+import { runPayment, usePaymentGuard, type PaymentRequest } from '../payments';
 import { now } from '../platform/clock';
 import { AlertBox, MyImage, MySafeView, MySvgImage, MyText, MyUriImage, Row } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
@@ -69,6 +69,7 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
   // Set by the end of a video: the player is popped once the buy sheet is in place.
   const popPlayer = useRef(false);
   const alert = useRef<AlertBoxHandle>(null);
+  const guard = usePaymentGuard(navigation);
   const live = useRef(true);
   const nav = useRef(navigation);
   useEffect(() => {
@@ -165,6 +166,7 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
     return runPayment<unknown>({
       // The sheet sends no wallet: the store's, with balances not loaded yet counted as 0.
       request: { ...request, wallet: knownWallet(walletRef.current) },
+      guard,
       purchase: (payment) => Metro.createOrder({ ...payment, offerId, count }),
       setBusy: (busy) => live.current && setLoading(busy),
       showAlert,
@@ -330,6 +332,7 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
             }}
           />
         ) : null}
+        {guard.sheet}
         <AlertBox ref={alert} />
       </View>
     </MySafeView>

@@ -7,7 +7,13 @@ import type { PurchasedTowerTicket, TowerTicketProduct } from '../core/api/Milad
 import { eventLogger } from '../core/events';
 import { backendPrice } from '../core/format';
 import { refreshSummeryReports, refreshWallet, useAppDispatch } from '../core/store';
-import { runPayment, SelectPayWay, type PayInfo, type PaymentRequest } from '../payments';
+import {
+  runPayment,
+  SelectPayWay,
+  usePaymentGuard,
+  type PayInfo,
+  type PaymentRequest,
+} from '../payments';
 import { AlertBox, MyHeaderBg, MyImage, MySafeView, MySvgImage, MyText, Row } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
@@ -34,6 +40,7 @@ export default function MiladTowerTicket({ navigation }: { navigation: any }) {
   const [boughtTicket, setBoughtTicket] = useState<PurchasedTowerTicket | null>(null);
   const [isTicketDetailModalMount, setTicketModalMount] = useState(false);
   const alert = useRef<AlertBoxHandle>(null);
+  const guard = usePaymentGuard(navigation);
   const live = useRef(true);
   const nav = useRef(navigation);
   useEffect(() => {
@@ -84,6 +91,7 @@ export default function MiladTowerTicket({ navigation }: { navigation: any }) {
     // A request without the wallet record counts as too low a balance (the rule's own check).
     return runPayment<unknown>({
       request,
+      guard,
       purchase: (payment) => MiladTower.createOrder({ ...payment, productId: chosen }),
       setBusy: (busy) => live.current && setPayLoading(busy),
       showAlert,
@@ -187,6 +195,7 @@ export default function MiladTowerTicket({ navigation }: { navigation: any }) {
         {isTicketDetailModalMount && boughtTicket ? (
           <TowerTicketModal ticket={boughtTicket} onModalHide={() => setTicketModalMount(false)} />
         ) : null}
+        {guard.sheet}
         <AlertBox ref={alert} />
       </View>
     </MySafeView>

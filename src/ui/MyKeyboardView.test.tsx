@@ -1,10 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
-import { KeyboardAvoidingView, Platform, ScrollView, Text } from 'react-native';
+import { Platform, ScrollView, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MyKeyboardView } from './MyKeyboardView';
 
-function avoider() {
-  return screen.UNSAFE_getByType(KeyboardAvoidingView).props;
+// The keyboard library's jest stand-in renders its containers as views that keep their props.
+function avoider(): Record<string, unknown> {
+  const found = screen.UNSAFE_root.findAll(
+    (n: ReactTestInstance) => typeof n.type !== 'string' && n.props.automaticOffset === true,
+  );
+  expect(found.length).toBeGreaterThan(0);
+  return found[0].props;
 }
 
 function onPlatform(os: 'ios' | 'android', run: () => void) {
@@ -19,15 +25,22 @@ function onPlatform(os: 'ios' | 'android', run: () => void) {
 
 describe('MyKeyboardView', () => {
   test.each([
-    ['ios', undefined, 'padding', 0],
-    ['ios', 'height', 'padding', 0],
-    ['android', 'padding', 'padding', 30],
-    ['android', undefined, undefined, 30],
-  ] as const)('on %s with behavior %p it uses %p and offset %p', (os, behavior, used, offset) => {
+    ['ios', undefined, 'padding'],
+    ['ios', 'height', 'padding'],
+    ['android', 'padding', 'padding'],
+    // Before, Android without a behaviour did not move at all, and no caller gave one.
+    ['android', undefined, 'padding'],
+    ['android', 'height', 'height'],
+  ] as const)('on %s with behavior %p it uses %p', (os, behavior, used) => {
     onPlatform(os, () => {
       render(<MyKeyboardView behavior={behavior} />);
-      expect(avoider()).toMatchObject({ enabled: true, keyboardVerticalOffset: offset });
-      expect(avoider().behavior).toBe(used);
+      // Measured in window coordinates, so a short container in a sheet gets its padding too.
+      expect(avoider()).toMatchObject({
+        enabled: true,
+        behavior: used,
+        automaticOffset: true,
+        keyboardVerticalOffset: 0,
+      });
     });
   });
 

@@ -1,17 +1,11 @@
 import { memo, type ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  type KeyboardAvoidingViewProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-export type MyKeyboardViewProps = Omit<KeyboardAvoidingViewProps, 'behavior'> & {
-  /** Used on Android only; iOS always pads. */
-  behavior?: KeyboardAvoidingViewProps['behavior'];
+import { KeyboardPaddedView, type KeyboardPaddedViewProps } from '../platform/keyboard';
+
+export type MyKeyboardViewProps = Omit<KeyboardPaddedViewProps, 'behavior'> & {
+  /** Android only, and "padding" when none is given; iOS always pads. */
+  behavior?: KeyboardPaddedViewProps['behavior'];
   withScrollView?: boolean;
   bounces?: boolean | number;
   scrollViewContainerStyle?: StyleProp<ViewStyle>;
@@ -31,11 +25,13 @@ function MyKeyboardViewView({
   ...rest
 }: MyKeyboardViewProps) {
   const ios = Platform.OS === 'ios';
+  // The container is measured in window coordinates, so no fixed offset stands in for the status
+  // bar or a header; a caller's own offset only adds space above the keyboard.
   return (
-    <KeyboardAvoidingView
+    <KeyboardPaddedView
       enabled
-      behavior={ios ? 'padding' : behavior}
-      keyboardVerticalOffset={ios ? 0 : 30}
+      behavior={ios ? 'padding' : (behavior ?? 'padding')}
+      keyboardVerticalOffset={0}
       style={style}
       {...rest}
     >
@@ -51,7 +47,7 @@ function MyKeyboardViewView({
       ) : (
         children
       )}
-    </KeyboardAvoidingView>
+    </KeyboardPaddedView>
   );
 }
 

@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { BackHandler, Platform, StyleSheet, Text } from 'react-native';
@@ -38,12 +39,17 @@ function untilRest() {
   throw new Error('the sheet never came to rest');
 }
 
-function mount(props: MyModalProps = {}, contentHeight = 300) {
+function mount(
+  props: MyModalProps = {},
+  contentHeight = 300,
+  wrapper?: React.ComponentType<{ children: React.ReactNode }>,
+) {
   const ref = createRef<MyModalHandle>();
   const view = render(
     <MyModal ref={ref} {...props}>
       <Text>محتوا</Text>
     </MyModal>,
+    { wrapper },
   );
   // Lay the content out, as the platform would on its first frame.
   fireEvent(screen.getByText('محتوا').parent!, 'layout', {
@@ -138,18 +144,44 @@ describe('MyModal showing', () => {
   });
 });
 
-test('the overlay lies over the whole area beside the panel, not in it, and moves with nothing', () => {
+function mountWithOverlay() {
   render(
     <MyModal overlay={<Text>روی صفحه</Text>}>
       <Text>محتوا</Text>
     </MyModal>,
   );
-  const over = screen.getByText('روی صفحه');
+  return screen.getByText('روی صفحه');
+}
+
+test('the overlay lies over the whole area beside the panel, not in it, and moves with nothing', () => {
+  const over = mountWithOverlay();
   const root = screen.getByTestId('my-modal');
   // Within the sheet it would stand inside the panel's padding and slide with it.
   expect(sheet()).not.toContainElement(over);
   expect(root).toContainElement(over);
   expect(over.parent?.parent).toBe(root);
+});
+
+test('the sheet rises above the keyboard by itself; the backdrop and overlay stay put', () => {
+  const over = mountWithOverlay();
+  // The keyboard library's layer, measured in window coordinates: its bottom edge moves up by
+  // the part of the keyboard below it, so a sheet of any height ends above the keyboard.
+  const lift = screen.getByTestId('keyboard-lift');
+  expect(lift.props).toMatchObject({
+    behavior: 'position',
+    automaticOffset: true,
+    pointerEvents: 'box-none',
+  });
+  expect(lift).toContainElement(sheet());
+  // Taps beside the sheet still reach the backdrop under the layer.
+  expect(StyleSheet.flatten(lift.props.contentContainerStyle)).toMatchObject({
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    pointerEvents: 'box-none',
+  });
+  expect(lift).not.toContainElement(screen.getByTestId('my-modal-backdrop'));
+  expect(lift).not.toContainElement(over);
 });
 
 describe('MyModal hiding', () => {
@@ -229,6 +261,35 @@ describe('MyModal back button', () => {
     expect(onModalHide).toHaveBeenCalledTimes(1);
     unmount();
     expect(backListeners).toHaveLength(0);
+  });
+
+  test('on a screen with another opened over it, back goes on to that screen and the sheet stays', () => {
+    let focused = false;
+    const navigation = { isFocused: () => focused } as unknown as React.ContextType<
+      typeof NavigationContext
+    >;
+    const onScreen = ({ children }: { children: React.ReactNode }) => (
+      <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>
+    );
+    const onModalHide = jest.fn();
+    mount({ hideOnBackPress: true, onModalHide }, 300, onScreen);
+    untilRest();
+    const press = () => {
+      let consumed: boolean | null | undefined;
+      act(() => {
+        consumed = backListeners[0]();
+      });
+      return consumed;
+    };
+    expect(press()).toBe(false);
+    advance(500);
+    expect(onModalHide).not.toHaveBeenCalled();
+    expect(offset()).toBe(0);
+    // Back on its own screen, the sheet takes the press again.
+    focused = true;
+    expect(press()).toBe(true);
+    advance(500);
+    expect(onModalHide).toHaveBeenCalledTimes(1);
   });
 
   test('without hideOnBackPress no listener is registered', () => {

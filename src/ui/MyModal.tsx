@@ -1,7 +1,9 @@
+import { NavigationContext } from '@react-navigation/native';
 import React, {
   forwardRef,
   memo,
   useCallback,
+  useContext,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -20,6 +22,7 @@ import {
 } from 'react-native';
 
 import { onHardwareBack } from '../platform/appExit';
+import { KeyboardLift } from '../platform/keyboard';
 import { screenHeight, screenWidth } from './metrics';
 import { nativeDriver } from './motion';
 
@@ -160,14 +163,18 @@ const MyModalBase = forwardRef<MyModalHandle, MyModalProps>(function MyModal(pro
 
   // Read once at mount, as owners set it for the sheet's whole life.
   const backPress = useRef(hideOnBackPress).current;
+  const screen = useContext(NavigationContext);
   useEffect(() => {
     if (!backPress) return;
     // Through the platform layer, so that the browser's back button closes the sheet too.
     return onHardwareBack(() => {
+      // A screen opened over the sheet's own (the card screen over a pay-way sheet) takes the
+      // press: the sheet under it stays as it is.
+      if (screen && !screen.isFocused()) return false;
       hide();
       return true;
     });
-  }, [backPress, hide]);
+  }, [backPress, hide, screen]);
 
   const dragging = useRef(false);
   const lastVY = useRef(0);
@@ -246,13 +253,15 @@ const MyModalBase = forwardRef<MyModalHandle, MyModalProps>(function MyModal(pro
         onPress={() => (onBackdropPress ? onBackdropPress() : hide())}
         style={[styles.backdrop, { backgroundColor: backdropColor, opacity: backdropOpacity }]}
       />
-      <Animated.View
-        testID="my-modal-sheet"
-        {...pan.panHandlers}
-        style={[styles.sheet, style, { transform: [{ translateY: shown }] }]}
-      >
-        <View onLayout={onContentLayout}>{children}</View>
-      </Animated.View>
+      <KeyboardLift>
+        <Animated.View
+          testID="my-modal-sheet"
+          {...pan.panHandlers}
+          style={[styles.sheet, style, { transform: [{ translateY: shown }] }]}
+        >
+          <View onLayout={onContentLayout}>{children}</View>
+        </Animated.View>
+      </KeyboardLift>
       {props.overlay}
     </View>
   );

@@ -12,11 +12,11 @@ jest.mock('./metrics', () => ({
   },
 }));
 
-const insets = (top: number) => ({ top, bottom: 0, left: 0, right: 0 });
+const insets = (top: number, bottom = 0) => ({ top, bottom, left: 0, right: 0 });
 
-function withInsets(top: number | null, node: ReactNode) {
+function withInsets(top: number | null, node: ReactNode, bottom = 0) {
   return (
-    <SafeAreaInsetsContext.Provider value={top === null ? null : insets(top)}>
+    <SafeAreaInsetsContext.Provider value={top === null ? null : insets(top, bottom)}>
       {node}
     </SafeAreaInsetsContext.Provider>
   );
@@ -84,6 +84,48 @@ describe('MySafeView layout', () => {
     render(withInsets(20, <MySafeView footerColor="#123" />));
     expect(views()[0].marginBottom).toBeUndefined();
     expect(views().some((s) => s.zIndex === 100)).toBe(false);
+  });
+});
+
+describe('MySafeView bottom inset', () => {
+  test.each([
+    // An Android phone drawn edge to edge, over its three-button navigation bar.
+    ['an Android navigation bar', false, 48, 48],
+    // A current iPhone, whose window size is not one of the two first notched ones.
+    ['a home indicator', false, 34, 34],
+    ['a first notched iPhone reporting its own inset', true, 34, 34],
+    ['a first notched iPhone without inset information', true, 0, 20],
+  ])('%s: the content ends above it, over a strip as tall', (_name, notched, inset, expected) => {
+    mockDevice.notched = notched;
+    render(withInsets(44, <MySafeView footerColor="#2e4057" />, inset));
+    const all = views();
+    expect(all[0].marginBottom).toBe(expected);
+    expect(all).toContainEqual(
+      expect.objectContaining({
+        height: expected,
+        bottom: -expected,
+        zIndex: 100,
+        backgroundColor: '#2e4057',
+      }),
+    );
+  });
+});
+
+describe('MySafeView status bar while focused', () => {
+  test('a tab that stays mounted holds its entry only while it is shown', () => {
+    const tab = (focused: boolean) =>
+      withInsets(0, <MySafeView barStyle="light-content" headerColor="#000" focused={focused} />);
+    render(tab(false));
+    expect(push).not.toHaveBeenCalled();
+    screen.rerender(tab(true));
+    expect(push).toHaveBeenCalledTimes(1);
+    const entry = push.mock.results[0].value;
+    screen.rerender(tab(false));
+    expect(pop).toHaveBeenCalledWith(entry);
+    screen.rerender(tab(true));
+    expect(push).toHaveBeenCalledTimes(2);
+    screen.unmount();
+    expect(pop).toHaveBeenLastCalledWith(push.mock.results[1].value);
   });
 });
 

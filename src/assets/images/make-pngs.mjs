@@ -318,14 +318,63 @@ const pictures = {
       ),
     ],
   ],
+  // Android's status-bar notification icon: the product's mark alone, white on transparent,
+  // since the system draws only the icon's alpha (a full-colour icon shows as a white blob).
+  'notification-icon': [
+    96,
+    96,
+    [
+      polygon(
+        [
+          [0.12, 0.16],
+          [0.32, 0.16],
+          [0.5, 0.62],
+          [0.68, 0.16],
+          [0.88, 0.16],
+          [0.6, 0.86],
+          [0.4, 0.86],
+        ],
+        WHITE,
+      ),
+    ],
+  ],
 };
 
 // Names given on the command line limit the run to those pictures.
 const only = process.argv.slice(2);
+// Pictures the system draws from their alpha alone: every pixel is white, only its alpha varies.
+const ALPHA_ONLY = new Set(['notification-icon']);
+
+function whiteWithAlpha(width, height, layers) {
+  const rgba = Buffer.alloc(width * height * 4, 255);
+  const alpha = paintAlpha(width, height, layers);
+  for (let i = 0; i < width * height; i++) rgba[i * 4 + 3] = alpha[i];
+  return encodePng(width, height, rgba);
+}
+
+function paintAlpha(width, height, layers) {
+  const out = Buffer.alloc(width * height);
+  const S = 3;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      let hits = 0;
+      for (let sy = 0; sy < S; sy++) {
+        for (let sx = 0; sx < S; sx++) {
+          const u = (x + (sx + 0.5) / S) / width;
+          const v = (y + (sy + 0.5) / S) / height;
+          if (layers.some((layer) => layer(u, v, width, height))) hits++;
+        }
+      }
+      out[y * width + x] = Math.round((hits / (S * S)) * 255);
+    }
+  }
+  return out;
+}
+
 for (const [name, [w, h, layers]] of Object.entries(pictures)) {
   if (only.length && !only.includes(name)) continue;
   const file = join(here, `${name}.png`);
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, paint(w, h, layers));
+  writeFileSync(file, ALPHA_ONLY.has(name) ? whiteWithAlpha(w, h, layers) : paint(w, h, layers));
   console.log(`${name}.png ${w}x${h}`);
 }

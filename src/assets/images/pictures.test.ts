@@ -65,3 +65,17 @@ test.each([
   // The contrast a body text needs.
   expect(worstContrast(name, text, box)).toBeGreaterThanOrEqual(4.5);
 });
+
+test("Android's notification icon is a white mark on transparency, as the status bar wants", () => {
+  const { width, height, rgba } = readOwnPng('notification-icon');
+  let covered = 0;
+  for (let i = 0; i < width * height * 4; i += 4) {
+    if (rgba[i + 3] === 0) continue;
+    covered += rgba[i + 3] / 255;
+    // The system draws the alpha alone: any colour would be lost, so there is none.
+    expect([rgba[i], rgba[i + 1], rgba[i + 2]]).toEqual([255, 255, 255]);
+  }
+  const share = covered / (width * height);
+  expect(share).toBeGreaterThan(0.15);
+  expect(share).toBeLessThan(0.7);
+});

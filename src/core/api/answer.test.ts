@@ -1,25 +1,8 @@
 import { CONNECTION_ERROR_MESSAGE, nextStep } from './answer';
+import { answered as answer, noAnswer as unanswered } from './apiResults.testutil';
 import type { ApiResult } from './client';
 
-const answer = (status: number, data?: unknown): ApiResult =>
-  status >= 200 && status < 300
-    ? { kind: 'success', status, data, statusText: '', headers: {} }
-    : {
-        kind: 'failure',
-        status,
-        data,
-        statusText: '',
-        headers: {},
-        response: { status, data, statusText: '', headers: {} },
-      };
-
-const noAnswer: ApiResult = {
-  kind: 'noAnswer',
-  status: 0,
-  data: undefined,
-  code: 'ECONNABORTED',
-  message: 'timeout of 30000ms exceeded',
-};
+const noAnswer = unanswered('ECONNABORTED', 'timeout of 30000ms exceeded');
 
 describe('nextStep', () => {
   it.each([

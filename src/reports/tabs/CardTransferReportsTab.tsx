@@ -20,6 +20,7 @@ import {
   useAppSelector,
 } from '../../core/store';
 import { extractCreditCardInfo } from '../../payments';
+import { useRefreshWhenMoneyMoved } from '../../shell/moneyViews';
 import { Colors } from '../../ui/Colors';
 import { MySvgImage } from '../../ui/MySvgImage';
 import { MyText } from '../../ui/MyText';
@@ -53,6 +54,8 @@ export function CardTransferReportsTab({
   const dispatch = useAppDispatch();
   const banks = useAppSelector(selectCreditCardsData);
   const [str, setStr] = useState('');
+  // The search in force, for a fetch started outside the field.
+  const searchText = useRef('');
   const [searching, setSearching] = useState(true);
   const [isFetching, setIsFetching] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -74,6 +77,8 @@ export function CardTransferReportsTab({
   });
   const { restart } = list;
 
+  useRefreshWhenMoneyMoved(() => restart(searchText.current));
+
   useEffect(() => {
     dispatch(getCreditCardsData());
     restart('');
@@ -89,6 +94,7 @@ export function CardTransferReportsTab({
       timer.current = setTimeout(() => {
         timer.current = null;
         setSearching(true);
+        searchText.current = text;
         restart(text);
       }, SEARCH_WAIT_MS);
     },

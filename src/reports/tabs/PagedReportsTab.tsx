@@ -18,6 +18,7 @@ import { gregorianDate } from '../../core/format';
 import { Colors } from '../../ui/Colors';
 import { MySvgImage } from '../../ui/MySvgImage';
 import { MyText } from '../../ui/MyText';
+import { useRefreshWhenMoneyMoved } from '../../shell/moneyViews';
 import { Row } from '../../ui/Row';
 import { ReportList } from '../ReportList';
 import { PAGE_SIZE, pageContent, tabFailure } from '../reportsRules';
@@ -128,6 +129,9 @@ export const PagedReportsTab = forwardRef<PagedReportsTabHandle, PagedReportsTab
       }),
       [restart, list.loading],
     );
+
+    // The same query again, from its first page, once a payment may have changed the list.
+    useRefreshWhenMoneyMoved(() => restart(null));
 
     useEffect(() => {
       restart(null);
