@@ -4,6 +4,7 @@ import {
   LONG_TEXT,
   misfits,
   type Shape,
+  listReaderCases,
 } from '../core/api/hostile.testutil';
 import { readBillHistoryParams, readSavedBills } from './billAnswers';
 import { billReceipt, historyRows, inquiryGrid, inquiryOutcome } from './billRules';
@@ -26,17 +27,7 @@ const ROW_SHAPE: Shape = {
 };
 
 describe('saved bills', () => {
-  test('a sound answer reads as it came', () => {
-    expect(readSavedBills([BILL])).toEqual([BILL]);
-  });
-
-  test.each(HOSTILE_ANSWERS)('an answer of %s gives sound bills only', (_l, data) => {
-    for (const bill of readSavedBills(data)) expect(misfits(bill, BILL_SHAPE)).toBe('');
-  });
-
-  test.each(fieldVariants(BILL))('a bill with %s is sound or left out', (_l, bill) => {
-    for (const b of readSavedBills([bill, null])) expect(misfits(b, BILL_SHAPE)).toBe('');
-  });
+  listReaderCases(readSavedBills, BILL, BILL_SHAPE);
 });
 
 describe('history rows', () => {

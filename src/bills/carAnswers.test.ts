@@ -1,9 +1,9 @@
 import {
   fieldVariants,
-  HOSTILE_ANSWERS,
   LONG_TEXT,
   misfits,
   type Shape,
+  listReaderCases,
 } from '../core/api/hostile.testutil';
 import {
   isPayable,
@@ -51,18 +51,7 @@ const LISTS = [
 ] as const;
 
 describe.each(LISTS)('%s', (_name, read, sample, shape) => {
-  test('a sound answer reads as it came', () => {
-    expect(read([sample])).toEqual([sample]);
-  });
-
-  test.each(HOSTILE_ANSWERS)('a whole answer of %s gives sound items only', (_l, data) => {
-    for (const item of read(data)) expect(misfits(item, shape as Shape)).toBe('');
-  });
-
-  test.each(fieldVariants(sample))('%s: every item kept is sound', (_l, variant) => {
-    for (const item of read([variant, null, sample]))
-      expect(misfits(item, shape as Shape)).toBe('');
-  });
+  listReaderCases<unknown>(read, sample, shape as Shape);
 });
 
 describe('debts', () => {

@@ -4,6 +4,7 @@ import {
   LONG_TEXT,
   misfits,
   type Shape,
+  listReaderCases,
 } from '../core/api/hostile.testutil';
 import { receiptParams } from './card2cardRules';
 import {
@@ -52,13 +53,7 @@ const ANSWER = {
 };
 
 describe('saved cards', () => {
-  test.each(HOSTILE_ANSWERS)('a whole answer of %s gives sound cards only', (_l, data) => {
-    for (const card of readSavedCards(data)) expect(misfits(card, CARD_SHAPE)).toBe('');
-  });
-
-  test.each(fieldVariants(CARD))('a card with %s is sound or left out', (_l, card) => {
-    for (const c of readSavedCards([card, null])) expect(misfits(c, CARD_SHAPE)).toBe('');
-  });
+  listReaderCases(readSavedCards, CARD, CARD_SHAPE);
 
   test('a card without a number cannot be shown or paid with and is left out', () => {
     expect(readSavedCards([{ ...CARD, pan: '' }, CARD]).map((c) => c.pan)).toEqual([CARD.pan]);

@@ -1,4 +1,10 @@
-import { fieldVariants, HOSTILE_ANSWERS, misfits, type Shape } from '../core/api/hostile.testutil';
+import {
+  fieldVariants,
+  HOSTILE_ANSWERS,
+  misfits,
+  type Shape,
+  listReaderCases,
+} from '../core/api/hostile.testutil';
 import { readReportItems } from '../core/store';
 import { orderStateOf, receiptKindOf, receiptRows, receiptTitle } from './receipts/receiptRules';
 import { readTransferItems } from './reportAnswers';
@@ -51,23 +57,14 @@ const isSignedAmount = (n: unknown) =>
   typeof n === 'number' && (Number.isNaN(n) || Number.isSafeInteger(n));
 
 describe('report rows', () => {
-  test('a sound page reads as it came', () => {
-    expect(readReportItems([REPORT])).toEqual([REPORT]);
-  });
+  listReaderCases(readReportItems, REPORT, REPORT_SHAPE);
 
-  test.each(HOSTILE_ANSWERS)('a content of %s gives sound rows only', (_l, content) => {
-    for (const r of readReportItems(content)) {
-      expect(misfits(r, REPORT_SHAPE)).toBe('');
-      expect(isSignedAmount(r.amount)).toBe(true);
-    }
-  });
-
-  test.each(fieldVariants(REPORT))('a row with %s is sound or left out', (_l, row) => {
-    for (const r of readReportItems([row, null])) {
-      expect(misfits(r, REPORT_SHAPE)).toBe('');
-      expect(isSignedAmount(r.amount)).toBe(true);
-    }
-  });
+  test.each([...HOSTILE_ANSWERS, ...fieldVariants(REPORT)])(
+    'an amount read from %s is whole rials or NaN',
+    (_l, data) => {
+      for (const r of readReportItems([data])) expect(isSignedAmount(r.amount)).toBe(true);
+    },
+  );
 
   test('a row without an identity has no key and is left out; a paid-out amount keeps its sign', () => {
     const rows = readReportItems([{ ...REPORT, id: null }, REPORT]);
@@ -77,17 +74,7 @@ describe('report rows', () => {
 });
 
 describe('card-to-card rows', () => {
-  test('a sound page reads as it came', () => {
-    expect(readTransferItems([TRANSFER])).toEqual([TRANSFER]);
-  });
-
-  test.each(HOSTILE_ANSWERS)('a content of %s gives sound rows only', (_l, content) => {
-    for (const t of readTransferItems(content)) expect(misfits(t, TRANSFER_SHAPE)).toBe('');
-  });
-
-  test.each(fieldVariants(TRANSFER))('a row with %s is sound', (_l, row) => {
-    for (const t of readTransferItems([row, null])) expect(misfits(t, TRANSFER_SHAPE)).toBe('');
-  });
+  listReaderCases(readTransferItems, TRANSFER, TRANSFER_SHAPE);
 });
 
 describe('receipts and totals', () => {

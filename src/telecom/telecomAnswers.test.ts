@@ -4,6 +4,7 @@ import {
   LONG_TEXT,
   misfits,
   type Shape,
+  listReaderCases,
 } from '../core/api/hostile.testutil';
 import {
   readChargeOffers,
@@ -53,33 +54,16 @@ const KIND = {
 const OFFER = { operationId: 2, types: [KIND] };
 
 describe('saved numbers', () => {
-  test('a sound page reads as it came', () => {
-    expect(readSavedNumbers({ content: [NUMBER] })).toEqual([NUMBER]);
-  });
+  // The numbers stand in the page answer's `content`.
+  listReaderCases((content) => readSavedNumbers({ content }), NUMBER, NUMBER_SHAPE);
 
   test.each(HOSTILE_ANSWERS)('a page of %s gives sound numbers only', (_l, data) => {
     for (const n of readSavedNumbers(data)) expect(misfits(n, NUMBER_SHAPE)).toBe('');
   });
-
-  test.each(HOSTILE_ANSWERS)('a content of %s gives sound numbers only', (_l, content) => {
-    for (const n of readSavedNumbers({ content })) expect(misfits(n, NUMBER_SHAPE)).toBe('');
-  });
-
-  test.each(fieldVariants(NUMBER))('a number with %s is sound or left out', (_l, n) => {
-    for (const read of readSavedNumbers({ content: [n, null] })) {
-      expect(misfits(read, NUMBER_SHAPE)).toBe('');
-    }
-  });
 });
 
 describe('internet packages', () => {
-  test.each(HOSTILE_ANSWERS)('an answer of %s gives sound packages only', (_l, data) => {
-    for (const p of readInternetPackages(data)) expect(misfits(p, PACKAGE_SHAPE)).toBe('');
-  });
-
-  test.each(fieldVariants(PACKAGE))('a package with %s is sound or left out', (_l, p) => {
-    for (const read of readInternetPackages([p])) expect(misfits(read, PACKAGE_SHAPE)).toBe('');
-  });
+  listReaderCases(readInternetPackages, PACKAGE, PACKAGE_SHAPE);
 
   test.each<[unknown, number | 'NaN']>([
     [49050, 49050],

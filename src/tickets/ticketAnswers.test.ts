@@ -5,6 +5,7 @@ import {
   MARKUP,
   misfits,
   type Shape,
+  listReaderCases,
 } from '../core/api/hostile.testutil';
 import { INITIAL_AIR_QUALITY } from './metroRules';
 import {
@@ -91,21 +92,7 @@ const LISTS = [
 ] as const;
 
 describe.each(LISTS)('%s', (_name, read, sample, shape) => {
-  test('a sound answer reads as it came', () => {
-    const [item] = read([sample]);
-    expect(misfits(item, shape)).toBe('');
-    expect(item).toMatchObject(sample);
-  });
-
-  test.each(HOSTILE_ANSWERS)('a whole answer of %s reads as a list of sound items', (_l, data) => {
-    const items = read(data);
-    expect(Array.isArray(items)).toBe(true);
-    for (const item of items) expect(misfits(item, shape)).toBe('');
-  });
-
-  test.each(fieldVariants(sample))('%s: every item it keeps is sound', (_l, variant) => {
-    for (const item of read([variant, null, sample])) expect(misfits(item, shape)).toBe('');
-  });
+  listReaderCases<unknown>(read, sample, shape);
 });
 
 describe('offers', () => {

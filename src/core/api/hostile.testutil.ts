@@ -102,3 +102,28 @@ export function misfits(value: unknown, shape: Shape): string {
     .map(([key, kind]) => `${key} is not ${kind}: ${String(v[key]).slice(0, 20)}`)
     .join('; ');
 }
+
+/**
+ * The cases every list reader meets, inside the caller's describe: a sound item reads as it
+ * came; whole answers of the wrong kind and items with each field hostile give only items of the
+ * shape (or none).
+ */
+export function listReaderCases<T>(
+  read: (data: unknown) => T[],
+  sample: Record<string, unknown>,
+  shape: Shape,
+): void {
+  test('a sound item reads as it came', () => {
+    const items = read([sample]);
+    expect(items).toHaveLength(1);
+    expect(items[0]).toMatchObject(sample);
+  });
+
+  test.each(HOSTILE_ANSWERS)('a whole answer of %s gives sound items only', (_l, data) => {
+    for (const item of read(data)) expect(misfits(item, shape)).toBe('');
+  });
+
+  test.each(fieldVariants(sample))('an item with %s is sound or left out', (_l, item) => {
+    for (const read_ of read([item, null, 'x'])) expect(misfits(read_, shape)).toBe('');
+  });
+}
