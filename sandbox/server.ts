@@ -1,13 +1,18 @@
-// The sandbox backend: the app's REST API on loopback, a second loopback host for the menu
-// document, control endpoints for tests, and the web build when one has been exported.
+// The sandbox backend: the app's REST API on loopback, a second origin for the menu document,
+// control endpoints for tests, and the web build when one has been exported.
 //
 //   npx tsx sandbox/server.ts        (SANDBOX_PORT, SANDBOX_CDN_PORT, SANDBOX_WEB_DIR, SANDBOX_QUIET)
+//
+// The menu document is served on the API's own port under the host name "localhost", which the
+// browser counts as another origin than 127.0.0.1; with SANDBOX_CDN_PORT (or `cdnPort`) it gets a
+// port of its own instead.
 //
 // Tests: `const sb = await buildSandbox({ port: 0, cdnPort: 0, webDir: false })`, then `sb.url`,
 // `sb.state`, `sb.faults`, `sb.requests`, and `await sb.close()`.
 
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type RequestListener } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 
@@ -25,6 +30,8 @@ import { redact } from './redact';
 import { createState, type SandboxState } from './state';
 
 const HOST = '127.0.0.1';
+/** The menu document's host name when it shares the API's port: the same loopback, another origin. */
+export const MENU_HOST = 'localhost';
 const ROOT = resolve(__dirname, '..');
 const ROUTES_DIR = join(__dirname, 'routes');
 const REQUEST_LOG_LIMIT = 2000;
@@ -32,7 +39,10 @@ const REQUEST_LOG_LIMIT = 2000;
 export interface SandboxOptions {
   /** 0 picks a free port. Default SANDBOX_PORT or 8787. */
   port?: number;
-  /** The menu-document host. Default SANDBOX_CDN_PORT or 8788. */
+  /**
+   * A port of its own for the menu-document host (0 picks a free one). Default SANDBOX_CDN_PORT;
+   * without either the document shares the API's port under the host name `MENU_HOST`.
+   */
   cdnPort?: number;
   /** The exported web build to serve at "/"; false for none. Default SANDBOX_WEB_DIR or dist/. */
   webDir?: string | false;
@@ -129,6 +139,17 @@ function pathOf(url: string): string {
 function envPort(raw: string | undefined, fallback: number): number {
   const n = raw ? Number(raw) : NaN;
   return Number.isInteger(n) && n >= 0 ? n : fallback;
+}
+
+function optionalEnvPort(raw: string | undefined): number | undefined {
+  const n = envPort(raw, -1);
+  return n >= 0 ? n : undefined;
+}
+
+/** A request for the menu document that came to the shared port by the menu host's name. */
+function isMenuHostRequest(req: IncomingMessage): boolean {
+  const host = String(req.headers.host ?? '').replace(/:\d+$/, '');
+  return host === MENU_HOST && pathOf(req.url ?? '').startsWith('/menu/');
 }
 
 function defaultWebDir(): string {
@@ -281,8 +302,30 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const ajv = {
     customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false },
   };
-  const app = Fastify({ logger: false, ajv });
-  const cdn = Fastify({ logger: false, ajv });
+  const cdnPort = options.cdnPort ?? optionalEnvPort(process.env.SANDBOX_CDN_PORT);
+  const sharedPort = cdnPort === undefined;
+  // On a shared port one server takes every connection and hands the menu host's requests over.
+  let menuHandler: RequestListener | undefined;
+  const app = sharedPort
+    ? Fastify({
+        logger: false,
+        ajv,
+        serverFactory: (handler) =>
+          createServer((req, res) =>
+            (menuHandler && isMenuHostRequest(req) ? menuHandler : handler)(req, res),
+          ),
+      })
+    : Fastify({ logger: false, ajv });
+  const cdn = sharedPort
+    ? Fastify({
+        logger: false,
+        ajv,
+        serverFactory: (handler) => {
+          menuHandler = handler;
+          return createServer();
+        },
+      })
+    : Fastify({ logger: false, ajv });
 
   const record = (origin: 'api' | 'cdn', req: FastifyRequest) => {
     const entry: RecordedRequest = {
@@ -446,16 +489,21 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   );
 
   const port = options.port ?? envPort(process.env.SANDBOX_PORT, 8787);
-  const cdnPort = options.cdnPort ?? envPort(process.env.SANDBOX_CDN_PORT, 8788);
+  if (sharedPort) await cdn.ready();
   await app.listen({ host: HOST, port });
-  try {
-    await cdn.listen({ host: HOST, port: cdnPort });
-  } catch (e) {
-    await app.close();
-    throw e;
+  if (!sharedPort) {
+    try {
+      await cdn.listen({ host: HOST, port: cdnPort });
+    } catch (e) {
+      await app.close();
+      throw e;
+    }
   }
-  urls.api = `http://${HOST}:${(app.server.address() as AddressInfo).port}`;
-  urls.cdn = `http://${HOST}:${(cdn.server.address() as AddressInfo).port}`;
+  const apiPort = (app.server.address() as AddressInfo).port;
+  urls.api = `http://${HOST}:${apiPort}`;
+  urls.cdn = sharedPort
+    ? `http://${MENU_HOST}:${apiPort}`
+    : `http://${HOST}:${(cdn.server.address() as AddressInfo).port}`;
 
   return {
     url: urls.api,

@@ -9,6 +9,7 @@ import { setPushToken } from './platform/attribution';
 import { useFacesReady } from './platform/fontFaces';
 import { KeyboardRoot } from './platform/keyboard';
 import { getInitialURL } from './platform/linking';
+import { holdPageStill } from './platform/pageGestures';
 import { getToken, onMessage, onTokenRefresh } from './platform/push';
 import { disablePlatformMirroring } from './platform/rtl';
 import { secureStore } from './platform/secureStore';
@@ -17,6 +18,7 @@ import RootNavigator from './shell/RootNavigator';
 import { appFonts } from './ui/fonts';
 
 disablePlatformMirroring();
+holdPageStill();
 
 /** Writes the launch link; a notification's link written meanwhile is kept, not blanked. */
 export async function storeLaunchLink(): Promise<void> {

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 
 import { Bill as BillApi } from '../core/api';
 import { expectEachSheetLiftedOnce } from '../ui/keyboardLift.testutil';
-import Bill, { GRID_LOCK_MS } from './Bill';
+import Bill from './Bill';
 import { fail, ok, refused, renderBillScreen } from './billTestKit.testutil';
 
 const SAVED = [
@@ -95,7 +95,7 @@ describe('the grid of bill kinds', () => {
     expect(navigation.navigate.mock.calls).toEqual([
       ['BillInquiry', { inquiryId: '', type: 10, description: '' }],
     ]);
-    act(() => jest.advanceTimersByTime(GRID_LOCK_MS - 1));
+    act(() => jest.advanceTimersByTime(499));
     fireEvent.press(screen.getByTestId('bill-type-15'));
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(1));

@@ -90,6 +90,7 @@ function History({ navigation, bill }: { navigation: Nav; bill: HistoryBill }) {
                 width={CARD_WIDTH}
                 height={CARD_HEIGHT}
                 style={styles.cardBg}
+                imageStyle={styles.cardPicture}
               />
               <View style={styles.cardLines}>
                 <Line label="شناسه قبض: " value={item.billId} />
@@ -130,6 +131,9 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', marginTop: 60 },
   card: { width: CARD_WIDTH, height: CARD_HEIGHT, justifyContent: 'center' },
   cardBg: { position: 'absolute', top: 0, left: 0 },
+  // The picture fills the card's box, so the four lines always stand on it (left to its own
+  // proportions in the browser, a picture could come out shorter than they are).
+  cardPicture: { width: CARD_WIDTH, height: CARD_HEIGHT, resizeMode: 'stretch' },
   cardLines: { paddingHorizontal: 40 },
   line: { justifyContent: 'space-between', alignItems: 'center', marginVertical: 6, gap: 8 },
   lineValue: { flexShrink: 1 },

@@ -272,6 +272,7 @@ export default function BillInquiry({
               label={billIdLabel}
               placeholder={`${billIdLabel} را وارد نمایید`}
               keyboardType="numeric"
+              digits="plain"
               clearBtn
               value={inquiryId}
               onChangeText={(text) => setInquiryId(digitsOnly(text))}
@@ -287,6 +288,7 @@ export default function BillInquiry({
               label="شناسه پرداخت"
               placeholder="شناسه پرداخت را وارد نمایید"
               keyboardType="numeric"
+              digits="plain"
               clearBtn
               value={payId}
               onChangeText={(text) => setPayId(digitsOnly(text))}

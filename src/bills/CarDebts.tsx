@@ -8,7 +8,7 @@ import { Car } from '../core/api';
 import { recordOf, textOf } from '../core/api/read';
 import type { CarPurchaseReceipt, TrafficDay } from '../core/api/Car';
 import { eventLogger } from '../core/events';
-import { backendPrice, formatDate, formatPrice, NO_VALUE } from '../core/format';
+import { wholeRials, formatDate, formatPrice, NO_VALUE } from '../core/format';
 import { refreshSummeryReports, refreshWallet, useAppDispatch } from '../core/store';
 import {
   PaymentSuccessModal,
@@ -38,7 +38,7 @@ import {
   type TollParams,
   type TrafficParams,
 } from './carAnswers';
-import { CarHeader, InfoRow, type CarNavigation } from './carViews';
+import { CarHeader, AmountInRials, InfoRow, type CarNavigation } from './carViews';
 import {
   chosenSum,
   NOTHING_CHOSEN_MESSAGE,
@@ -63,7 +63,7 @@ type Item = { key: string; date: string; amount: number };
 
 /** An amount in rials with its unit, or the dash alone when it cannot be read. */
 function priceWithUnit(amount: unknown): string {
-  const rials = backendPrice(amount);
+  const rials = wholeRials(amount);
   return rials === null ? NO_VALUE : `${formatPrice(rials)} ریال`;
 }
 
@@ -84,7 +84,7 @@ function receiptOf(
   // A paid answer is a success whatever its body holds; what cannot be read shows as the dash.
   const d = (recordOf(answer) ?? {}) as Partial<Record<keyof CarPurchaseReceipt, unknown>>;
   const data = {
-    price: backendPrice(d.price) ?? NaN,
+    price: wholeRials(d.price) ?? NaN,
     payDateTime: textOf(d.payDateTime),
     followupCode: textOf(d.followupCode, NO_VALUE),
   };
@@ -233,10 +233,7 @@ function DebtsScreen(props: DebtsProps) {
           <PlateView plateNo={plateNo} size="medium" moveToleft />
         </InfoRow>
         <InfoRow label="جمع بدهی">
-          <MyText weight="bold" testID="car-debt-total">
-            {formatPrice(total)}
-          </MyText>
-          <MyText> ریال</MyText>
+          <AmountInRials amount={total} testID="car-debt-total" />
         </InfoRow>
         {props.above}
       </View>

@@ -25,6 +25,7 @@ import { MyText } from '../ui/MyText';
 import { PlateView } from '../ui/PlateView';
 import { Row } from '../ui/Row';
 import { screenWidth } from '../ui/metrics';
+import { slideSnap, stripSnap, useMouseDrag } from '../ui/slideStrip';
 import { readFines, readSavedPlates } from './carAnswers';
 import { CarHeader, type CarNavigation } from './carViews';
 import {
@@ -105,6 +106,8 @@ export default function CarServices({ navigation }: { navigation: CarNavigation 
   // One action at a time: a second press while one is under way would open its screen twice.
   const underWay = useRef(false);
   const carousel = useRef<ScrollView>(null);
+  const carouselFrame = useRef<View>(null);
+  useMouseDrag(carouselFrame, SLIDE_WIDTH);
 
   const showAlert = useCallback((message: string) => alert.current?.show(message), []);
   const signOut = useCallback(() => navigation.navigate('SignOut'), [navigation]);
@@ -240,7 +243,7 @@ export default function CarServices({ navigation }: { navigation: CarNavigation 
         onBack={() => navigation.goBack()}
         testID="car-services-screen"
       />
-      <View style={styles.carouselBox}>
+      <View style={styles.carouselBox} ref={carouselFrame}>
         {loading ? (
           <ActivityIndicator size="large" color={Colors.PRIMARY} testID="plates-loading" />
         ) : (
@@ -250,6 +253,7 @@ export default function CarServices({ navigation }: { navigation: CarNavigation 
             testID="plates-carousel"
             horizontal
             snapToInterval={SLIDE_WIDTH}
+            style={stripSnap}
             decelerationRate="fast"
             showsHorizontalScrollIndicator={false}
             contentOffset={{ x: firstItem * SLIDE_WIDTH, y: 0 }}
@@ -263,7 +267,7 @@ export default function CarServices({ navigation }: { navigation: CarNavigation 
             contentContainerStyle={styles.carousel}
           >
             {plates.map((plate, index) => (
-              <View key={`${plate.id}-${index}`} style={styles.slide}>
+              <View key={`${plate.id}-${index}`} style={[styles.slide, slideSnap('center')]}>
                 {plate.id === 0 ? (
                   <Pressable
                     accessibilityRole="button"

@@ -3,7 +3,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { backendPrice, formatBackendPrice } from '../core/format';
 import { LeaveWithoutParams } from '../shell/appNotice';
 import { MyImage } from '../ui/MyImage';
 import { MySafeView } from '../ui/MySafeView';
@@ -13,21 +12,8 @@ import { PlateView } from '../ui/PlateView';
 import { Row } from '../ui/Row';
 import { screenWidth } from '../ui/metrics';
 import { readFinesParams } from './carAnswers';
-import { CarHeader, InfoRow, type CarNavigation } from './carViews';
+import { CarHeader, AmountInRials, InfoRow, type CarNavigation } from './carViews';
 import { fineDate, fineIcon, type DrivingFine } from './carRules';
-
-/** Rials with their unit, or the dash alone for an amount that cannot be read. */
-function Price({ amount, testID }: { amount: unknown; testID?: string }) {
-  const known = backendPrice(amount) !== null;
-  return (
-    <>
-      <MyText weight="bold" testID={testID}>
-        {formatBackendPrice(amount)}
-      </MyText>
-      {known ? <MyText> ریال</MyText> : null}
-    </>
-  );
-}
 
 function FineCard({ fine }: { fine: DrivingFine }) {
   return (
@@ -56,7 +42,7 @@ function FineCard({ fine }: { fine: DrivingFine }) {
           <MyText numberOfLines={2}>{fine.crimeType ?? ''}</MyText>
         </View>
         <Row>
-          <Price amount={fine.amount} />
+          <AmountInRials amount={fine.amount} />
         </Row>
       </View>
     </Pressable>
@@ -89,7 +75,7 @@ export default function DrivingCrimes({
           </InfoRow>
         ) : null}
         <InfoRow label="جمع بدهی">
-          <Price amount={totalAmount} testID="fines-total" />
+          <AmountInRials amount={totalAmount} testID="fines-total" />
         </InfoRow>
         {items.map((fine, i) => (
           <FineCard key={`${fine.billId}-${fine.payId}-${i}`} fine={fine} />

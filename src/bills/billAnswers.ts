@@ -30,10 +30,3 @@ export function readBillHistoryParams(
     type: numberOf(p.type) ?? 0,
   };
 }
-
-/** An inquiry type of the hub grid: it needs its id; a name that cannot be read is empty. */
-export function inquiryTypeOf(entry: unknown): { id: number; faName: string } | null {
-  const e = recordOf(entry);
-  const id = numberOf(e?.id);
-  return e && id !== null ? { ...e, id, faName: textOf(e.faName) } : null;
-}

@@ -15,16 +15,9 @@ import {
 } from '../core/domain/actionTypes';
 import { getBillIcon, getBillTypeId, validateBillId, validatePayId } from '../core/domain/billIds';
 import { parseStrPlate, type PlateCode } from '../core/domain/plates';
-import { listOf, recordsOf, textOf } from '../core/api/read';
-import {
-  backendPrice,
-  formatBackendPrice,
-  formatDate,
-  formatPrice,
-  toEnglishDigit,
-} from '../core/format';
+import { recordsOf, textOf } from '../core/api/read';
+import { formatDate, formatPrice, formatWholeRials, wholeRials } from '../core/format';
 import type { BillPayItem, PayInfo, ReceiptInfo, ReceiptRow } from '../payments/types';
-import { inquiryTypeOf } from './billAnswers';
 
 export const PAY_BY_IDS = NO_BILL_TYPE;
 export const MCI_OPERATOR = 1;
@@ -52,9 +45,7 @@ export function billFieldOf(type: number): { billIdLabel: string; pageTitle: str
 }
 
 /** What a typed identifier keeps: ASCII digits only. */
-export function digitsOnly(text: string): string {
-  return (toEnglishDigit(text) ?? '').replace(/[^0-9]/g, '');
-}
+export { digitsOnly } from '../core/format';
 
 /** The rials a payment id names: its digits less the last five, then "000"; 0 when that is all. */
 export function amountOfPayId(payId: string): number {
@@ -109,7 +100,7 @@ export function checkInquiry(type: number, identifier: string, payId: string): I
  * NaN, which shows as the dash and is never paid.
  */
 export function rials(value: unknown): number {
-  return backendPrice(value) ?? NaN;
+  return wholeRials(value) ?? NaN;
 }
 
 export type DrivingFinesParams = {
@@ -247,9 +238,23 @@ export const BUILT_IN_INQUIRY_TYPES: readonly InquiryType[] = [
   PAY_BY_IDS_ENTRY,
 ];
 
+/** A grid entry's bill kind: a code, or a text of its digits; null for anything else. */
+function kindOf(id: unknown): number | null {
+  if (typeof id === 'number') return Number.isInteger(id) ? id : null;
+  return typeof id === 'string' && /^[0-9]+$/.test(id.trim()) ? Number(id.trim()) : null;
+}
+
 /** The grid from the backend's list: its entries in order (a stray pay-by-ids one dropped), then pay by ids. */
 export function inquiryGrid(answer: unknown): InquiryType[] {
-  const entries = listOf(answer, inquiryTypeOf).filter((e) => e.id !== PAY_BY_IDS);
+  const list = Array.isArray(answer) ? answer : [];
+  const entries: InquiryType[] = [];
+  for (const e of list) {
+    if (typeof e !== 'object' || e === null) continue;
+    const id = kindOf((e as { id?: unknown }).id);
+    if (id === null || id === PAY_BY_IDS) continue;
+    // A name of another kind would throw where the grid draws it; it shows empty.
+    entries.push({ ...(e as InquiryType), id, faName: textOf((e as { faName?: unknown }).faName) });
+  }
   return [...entries, PAY_BY_IDS_ENTRY];
 }
 
@@ -291,7 +296,7 @@ export function historyRows(entries: unknown): HistoryRow[] {
     billId: textOf(e.billId),
     payId: textOf(e.payId),
     date: formatDate(e.date, RECEIPT_DATE),
-    amount: formatBackendPrice(e.amount),
+    amount: formatWholeRials(e.amount),
   }));
 }
 

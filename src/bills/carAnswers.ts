@@ -11,13 +11,13 @@ import {
   textOf,
   type Fields,
 } from '../core/api/read';
-import { backendPrice } from '../core/format';
+import { wholeRials } from '../core/format';
 import type { DrivingFine, SeasonCount } from './carRules';
 
-const amountOf = (value: unknown) => backendPrice(value) ?? NaN;
+const amountOf = (value: unknown) => wholeRials(value) ?? NaN;
 
 /** A debt can be chosen and paid only for an amount that can be read. */
-export const isPayable = (item: { amount: number }) => backendPrice(item.amount) !== null;
+export const isPayable = (item: { amount: number }) => wholeRials(item.amount) !== null;
 
 /** A saved plate needs an identity and a plate code; other fields read as empty. */
 export function readSavedPlates(data: unknown): SavedPlate[] {

@@ -53,6 +53,11 @@ describe('plate editor', () => {
     ['۲۳', 2, '23'],
     ['۱۲۳۴', 3, '123'],
     ['45', 2, '45'],
+    // A letter is not a digit of the plate: "3a" is one digit, not a full box.
+    ['3a', 2, '3'],
+    ['a', 2, ''],
+    ['1-2', 3, '12'],
+    ['۱ب۲۳', 3, '123'],
   ])('plate field %p (max %p) stores %p', (typed, max, stored) => {
     expect(plateFieldText(typed, max)).toBe(stored);
   });
@@ -60,6 +65,12 @@ describe('plate editor', () => {
   it.each([
     ['۸۷۶۵۴۳۲۱', '87654321', null],
     ['1234-5678', '12345678', null],
+    // pasted from a note with its groups apart
+    ['1234 5678', '12345678', null],
+    ['123 456 789', '123456789', null],
+    ['123-456-789', '123456789', null],
+    [' ۱۲۳۴ - ۵۶۷۸ - ۹ ', '123456789', null],
+    ['1234 5678 9012', '123456789', null],
     ['abc123456789', '123456789', null],
     ['1234567', '1234567', 'شناسه وارد شده نامعتبر است'],
     ['کد', '', 'شناسه وارد شده نامعتبر است'],

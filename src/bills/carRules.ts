@@ -45,8 +45,11 @@ export function plateProblem(f: PlateFields): string | null {
   return plateCodeOf(f).replace(/[^0-9]/g, '').length === 9 ? null : PLATE_INVALID_MESSAGE;
 }
 
-/** A plate field as typed: ASCII digits, capped at the field's length. */
-export const plateFieldText = (typed: string, max: number) => toEnglishDigit(typed).slice(0, max);
+/** A plate field as typed: its ASCII digits only (a letter is no digit), capped at its length. */
+export const plateFieldText = (typed: string, max: number) =>
+  toEnglishDigit(typed)
+    .replace(/[^0-9]/g, '')
+    .slice(0, max);
 
 /** The car-card barcode as typed into its sheet: digits only, at most nine of them. */
 export const barcodeDigits = (typed: string) =>

@@ -3,13 +3,13 @@ import * as fc from 'fast-check';
 import {
   addComma,
   addMonths,
-  backendPrice,
   backendRials,
   dateFromJalali,
-  formatBackendPrice,
+  digitsOnly,
   formatCreditCard,
   formatDate,
   formatPrice,
+  formatWholeRials,
   gregorianDate,
   jalaliParts,
   NO_VALUE,
@@ -18,6 +18,8 @@ import {
   persianRelativeTime,
   toEnglishDigit,
   toPersianDigit,
+  toPersianDigitOutsideLatin,
+  wholeRials,
 } from './format';
 
 // Dates are built in local time so that the tests hold in any time zone.
@@ -49,6 +51,18 @@ describe('toPersianDigit', () => {
     [undefined, undefined],
   ])('%p gives %p', (value, expected) => {
     expect(toPersianDigit(value)).toBe(expected);
+  });
+});
+
+describe('toPersianDigitOutsideLatin', () => {
+  test.each([
+    ['مقدار cvv2 الزامی است', 'مقدار cvv2 الزامی است'],
+    ['حداقل 1000 ریال', 'حداقل ۱۰۰۰ ریال'],
+    ['کد 3a و 12', 'کد 3a و ۱۲'],
+    ['A1 ۲ ٣', 'A1 ۲ ۳'],
+    ['', ''],
+  ])('%p shows as %p', (value, expected) => {
+    expect(toPersianDigitOutsideLatin(value)).toBe(expected);
   });
 });
 
@@ -119,13 +133,13 @@ describe('backend amounts', () => {
     [[1000], null, null, NO_VALUE],
   ])('%p', (value, rials, price, shown) => {
     expect(backendRials(value)).toBe(rials);
-    expect(backendPrice(value)).toBe(price);
-    expect(formatBackendPrice(value)).toBe(shown);
+    expect(wholeRials(value)).toBe(price);
+    expect(formatWholeRials(value)).toBe(shown);
   });
 
   test('a readable price follows the currency asked for', () => {
-    expect(formatBackendPrice(15000, 'TOMAN')).toBe('1,500');
-    expect(formatBackendPrice(-15000, 'TOMAN')).toBe(NO_VALUE);
+    expect(formatWholeRials(15000, 'TOMAN')).toBe('1,500');
+    expect(formatWholeRials(-15000, 'TOMAN')).toBe(NO_VALUE);
   });
 });
 
@@ -142,6 +156,66 @@ describe('formatCreditCard', () => {
     [undefined, undefined],
   ])('%p gives %p', (value, expected) => {
     expect(formatCreditCard(value)).toBe(expected);
+  });
+});
+
+describe('digitsOnly', () => {
+  test.each<[unknown, string]>([
+    ['\u200f۰۹۱۲\u00a0۱۲۳ ٤٥٦٧', '09121234567'],
+    ['+98 (912) 123-4567', '989121234567'],
+    ['1,500.50', '150050'],
+    ['\u2066💳 6037\u200b9911\u2069', '60379911'],
+    [1234, '1234'],
+    ['abc', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%p gives %p', (value, expected) => {
+    expect(digitsOnly(value)).toBe(expected);
+  });
+});
+
+describe('wholeRials', () => {
+  test.each<[unknown, number | null]>([
+    [15000, 15000],
+    [0, 0],
+    ['15000', 15000],
+    ['۱۵۰۰۰', 15000],
+    [' 15000 ', 15000],
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    // Not whole rials: shown or sent they would stand for another number.
+    [1500.5, null],
+    ['1500.50', null],
+    ['15,000', null],
+    [-5000, null],
+    ['-5000', null],
+    [12345678901234567890, null],
+    ['12345678901234567890', null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    [true, null],
+    [{}, null],
+  ])('%p gives %p', (value, expected) => {
+    expect(wholeRials(value)).toBe(expected);
+  });
+});
+
+describe('formatWholeRials', () => {
+  test.each<[unknown, string, string]>([
+    [15000, 'RIAL', '15,000'],
+    ['15000', 'RIAL', '15,000'],
+    [15000, 'TOMAN', '1,500'],
+    [0, 'RIAL', '0'],
+    // Shown as formatPrice would show them, each would be another number.
+    [1500.5, 'RIAL', '- - -'],
+    [1505.5, 'TOMAN', '- - -'],
+    [12345678901234567890, 'RIAL', '- - -'],
+    [-5000, 'RIAL', '- - -'],
+    [null, 'RIAL', '- - -'],
+  ])('%p in %s shows %p', (value, currency, shown) => {
+    expect(formatWholeRials(value, currency)).toBe(shown);
   });
 });
 

@@ -17,6 +17,7 @@ import { Row } from '../ui/Row';
 import { extractCreditCardInfo } from './bankLookup';
 import { FaceBackground, GroupsRow } from './CardFaces';
 import {
+  CARD_DIGITS,
   CARD_FIELD_MAX,
   cardDigits,
   cardFormProblem,
@@ -125,7 +126,8 @@ export function AddCardModal({ onInsert, onModalHide, creditCardsData }: AddCard
             testID="add-card-pan"
             label="شماره کارت"
             placeholder="شماره کارت ۱۶ رقمی"
-            maxLength={CARD_FIELD_MAX}
+            digits="card"
+            maxDigits={CARD_DIGITS}
             keyboardType="number-pad"
             returnKeyType="next"
             blurOnSubmit={false}

@@ -38,8 +38,9 @@ import {
   entryProblem,
   isAddCardSlide,
   slidePosition,
+  TRANSFER_AMOUNT_DIGITS,
 } from './card2cardRules';
-import { CARD_FIELD_MAX, cardDigits, cardFieldShown } from './cardRules';
+import { CARD_DIGITS, cardDigits, cardFieldShown } from './cardRules';
 import { SavedCardSuggestions } from './SavedCardSuggestions';
 import ConnectedSelectCreditCardModal from './SelectCreditCardModal';
 import { TitleRow } from './TitleRow';
@@ -240,7 +241,8 @@ export default function Card2Card({ navigation }: { navigation: Navigation }) {
                 testID="card2card-dest"
                 placeholder="شماره کارت مقصد"
                 keyboardType="number-pad"
-                maxLength={CARD_FIELD_MAX}
+                digits="card"
+                maxDigits={CARD_DIGITS}
                 value={cardFieldShown(destPan)}
                 onChangeText={(t) => setDestPan(toEnglishDigit(t))}
                 onFocus={() => setActiveInput('card')}
@@ -267,7 +269,8 @@ export default function Card2Card({ navigation }: { navigation: Navigation }) {
             placeholder="مبلغ تراکنش به ریال"
             clearBtn
             keyboardType="number-pad"
-            maxLength={11}
+            digits="amount"
+            maxDigits={TRANSFER_AMOUNT_DIGITS}
             value={transferAmount}
             onChangeText={(t) => setTransferAmount(amountFieldText(t))}
           />

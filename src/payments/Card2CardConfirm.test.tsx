@@ -6,9 +6,10 @@ import { Card2Card, Reports, Wallet } from '../core/api';
 import type { SavedCard } from '../core/api/Card2Card';
 import { pendingIdempotencyKey } from '../core/api/idempotency';
 import { eventLogger } from '../core/events';
-import { toPersianDigit } from '../core/format';
+import { toPersianDigitOutsideLatin } from '../core/format';
 import { AppNoticeHost, SCREEN_DATA_MISSING } from '../shell/appNotice';
 import { makeNavigation, renderWithStore } from '../shell/shellHarness.testutil';
+import { DynamicPinToast } from './CardFormFields';
 import Card2CardConfirm from './Card2CardConfirm';
 import type { ConfirmParams } from './card2cardRules';
 
@@ -117,7 +118,7 @@ describe('Card2CardConfirm', () => {
     if (form.month !== undefined) type('card2card-confirm-month', form.month);
     if (form.year !== undefined) type('card2card-confirm-year', form.year);
     await press('card2card-inquiry');
-    expect(screen.getByText(toPersianDigit(message))).toBeTruthy();
+    expect(screen.getByText(toPersianDigitOutsideLatin(message))).toBeTruthy();
     expect(inquiry).not.toHaveBeenCalled();
   });
 
@@ -311,6 +312,10 @@ describe('Card2CardConfirm', () => {
     dynamicPin.mockResolvedValue(ok());
     await press('card2card-confirm-dynamic-pin');
     expect(dynamicPin).toHaveBeenCalledWith(SRC.pan, DEST, 2_500_000);
+    expect(screen.UNSAFE_getByType(DynamicPinToast).props).toEqual({
+      visible: true,
+      duration: 8000,
+    });
   });
 });
 

@@ -75,7 +75,8 @@ function BoxField({
       {...props}
       secureTextEntry={secure}
       keyboardType="number-pad"
-      maxLength={maxLength}
+      digits="plain"
+      maxDigits={maxLength}
       onChangeText={(t) => onChange(digitsField(t, maxLength))}
       onFocus={() => onActive(true)}
       onBlur={() => onActive(false)}

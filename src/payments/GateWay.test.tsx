@@ -4,9 +4,10 @@ import { BackHandler } from 'react-native';
 
 import { Card2Card } from '../core/api';
 import type { SavedCard } from '../core/api/Card2Card';
-import { toPersianDigit } from '../core/format';
+import { toPersianDigitOutsideLatin } from '../core/format';
 import { AppNoticeHost, SCREEN_DATA_MISSING } from '../shell/appNotice';
 import { makeNavigation, renderWithStore } from '../shell/shellHarness.testutil';
+import { DynamicPinToast } from './CardFormFields';
 import GateWay from './GateWay';
 import type { GatewayPayment } from './gatewayTypes';
 
@@ -99,7 +100,7 @@ describe('GateWay form checks', () => {
     fill(form);
     await press('gateway-pay');
     // The banner shows digits in Persian, "cvv2" included.
-    expect(screen.getByText(toPersianDigit(message))).toBeTruthy();
+    expect(screen.getByText(toPersianDigitOutsideLatin(message))).toBeTruthy();
     expect(onPaymentPressed).not.toHaveBeenCalled();
   });
 
@@ -192,6 +193,18 @@ describe('GateWay dynamic PIN', () => {
       expect(label()).not.toBeDisabled();
     },
   );
+
+  test('a sent request is told at the top for 8000 ms', async () => {
+    getDynamicPin.mockResolvedValue(ok());
+    await mount();
+    fill({ pan: GOOD.pan });
+    await press('gateway-dynamic-pin');
+    expect(screen.UNSAFE_getByType(DynamicPinToast).props).toEqual({
+      visible: true,
+      duration: 8000,
+    });
+    expect(screen.getByText('درخواست رمز به بانک ارسال گردید')).toBeTruthy();
+  });
 
   test.each([
     ['', 'شماره کارت الزامی است'],

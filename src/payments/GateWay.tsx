@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card2Card } from '../core/api';
 import type { SavedCard } from '../core/api/Card2Card';
 import { nextStep } from '../core/api/answer';
-import { formatPrice } from '../core/format';
+import { formatWholeRials } from '../core/format';
 import { selectCreditCardsData, useAppSelector } from '../core/store';
 import { onHardwareBack } from '../platform/appExit';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
@@ -160,7 +160,7 @@ function CardPayment({
           />
           <Row style={styles.amountRow}>
             <MyText weight="bold" fontSize={26} testID="gateway-amount">
-              {formatPrice(amount)}
+              {formatWholeRials(amount)}
             </MyText>
             <MyText fontSize={14}> ریال</MyText>
           </Row>

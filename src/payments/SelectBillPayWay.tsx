@@ -2,7 +2,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { backendPrice, formatBackendPrice } from '../core/format';
+import { formatWholeRials, wholeRials } from '../core/format';
 import { refreshWallet, selectWallet, useAppDispatch, useAppSelector } from '../core/store';
 import { HandleBar } from '../ui/HandleBar';
 import { MyModal, type MyModalHandle } from '../ui/MyModal';
@@ -90,8 +90,8 @@ export function SelectBillPayWay(props: SelectPayWayProps) {
                     </View>
                   ) : null}
                   <Row style={styles.periodAmount}>
-                    <MyText weight="bold">{formatBackendPrice(part.amount)}</MyText>
-                    {backendPrice(part.amount) === null ? null : (
+                    <MyText weight="bold">{formatWholeRials(part.amount)}</MyText>
+                    {wholeRials(part.amount) === null ? null : (
                       <MyText weight="light" fontSize={12}>
                         {' ریال'}
                       </MyText>

@@ -7,7 +7,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Card2Card } from '../core/api';
 import { WEBSITE_URL } from '../core/config';
-import { backendPrice, formatBackendPrice } from '../core/format';
+import { wholeRials, formatWholeRials } from '../core/format';
 import { onHardwareBack } from '../platform/appExit';
 import { shareImage } from '../platform/share';
 import { takeSnapshot } from '../platform/snapshot';
@@ -166,9 +166,9 @@ function TransferReceipt({
           <Row style={styles.amount}>
             <MyText>مبلغ انتقال: </MyText>
             <MyText weight="bold" fontSize={20} testID="transfer-receipt-amount">
-              {formatBackendPrice(params.amount)}
+              {formatWholeRials(params.amount)}
             </MyText>
-            {backendPrice(params.amount) === null ? null : <MyText> ریال</MyText>}
+            {wholeRials(params.amount) === null ? null : <MyText> ریال</MyText>}
           </Row>
           <View style={styles.divider} />
           <ScrollView style={styles.rows}>

@@ -28,6 +28,7 @@ import { GradientFill } from '../ui/GradientFill';
 import { MySvgImage } from '../ui/MySvgImage';
 import { MyTabView } from '../ui/MyTabView';
 import { MyText } from '../ui/MyText';
+import { AMOUNT_DIGITS_MAX } from '../ui/digitEdit';
 import { MyTextInput } from '../ui/MyTextInput';
 import { Row } from '../ui/Row';
 import { runPayment } from './paymentHandler';
@@ -238,6 +239,8 @@ export default function Wallet({ navigation }: { navigation: Navigation }) {
             clearBtn
             keyboardType="number-pad"
             returnKeyType="done"
+            digits="amount"
+            maxDigits={AMOUNT_DIGITS_MAX}
             value={typedAmount(amount)}
             onChangeText={(t) => setAmount(typedAmount(t))}
           />

@@ -2,7 +2,7 @@
 // confirmation is given and sends, and what the receipt shows and shares.
 import type { SavedCard, TransferReceipt } from '../core/api/Card2Card';
 import { filledText, recordOf, textOf } from '../core/api/read';
-import { addComma, backendPrice, formatDate, toEnglishDigit } from '../core/format';
+import { addComma, wholeRials, formatDate, toEnglishDigit } from '../core/format';
 import { cardDigits, isUsableSourceCard } from './cardRules';
 import { numberToPersianWords } from './numberToPersianWords';
 
@@ -13,6 +13,8 @@ export const AMOUNT_REQUIRED = 'مبلغ وارد نشده است';
 export const AMOUNT_MIN_MESSAGE = 'حداقل مبلغ قابل انتقال ۱۰,۰۰۰ ریال است';
 export const NO_SOURCE_CARD = 'لطفا یک کارت مبدا انتخاب یا ثبت کنید';
 export const MIN_TRANSFER = 10_000;
+/** The amount field's 11 characters with its group commas: nine digits. */
+export const TRANSFER_AMOUNT_DIGITS = 9;
 export const DOTS_LIMIT = 10;
 /** The fixed expiry a destination card is saved with: it is no real expiry. */
 export const DEST_CARD_EXPIRY = '0505';
@@ -166,7 +168,7 @@ export function transferParamsOf(
   v: Partial<Record<keyof SuccessTransferParams, unknown>>,
 ): SuccessTransferParams {
   return {
-    amount: backendPrice(v.amount) ?? NaN,
+    amount: wholeRials(v.amount) ?? NaN,
     srcPan: textOf(v.srcPan),
     destPan: textOf(v.destPan),
     destName: filledText(v.destName),

@@ -25,7 +25,7 @@ export { LOW_BALANCE_MESSAGE, runPayment, splitPayment, cardFieldsOf } from './p
 export type { PaymentHandlerOptions, PurchaseAmounts } from './paymentHandler';
 export { SelectPayWay } from './SelectPayWay';
 export { SelectBillPayWay } from './SelectBillPayWay';
-export { PaymentSuccessModal, ReceiptRowValue } from './PaymentSuccessModal';
+export { PaymentSuccessModal, ReceiptLogo, ReceiptRowValue } from './PaymentSuccessModal';
 // Other folders show card rows in receipts, so they get the row that reads the store's bank list.
 export { default as CreditCardRow, CreditCardRow as BareCreditCardRow } from './CreditCardRow';
 export { extractCreditCardInfo } from './bankLookup';

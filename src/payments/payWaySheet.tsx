@@ -4,7 +4,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { backendPrice, formatBackendPrice, formatPrice } from '../core/format';
+import { formatPrice, formatWholeRials, wholeRials } from '../core/format';
 import type { WalletState } from '../core/store';
 import { ChoicePressable } from '../ui/ChoicePressable';
 import { MyButton } from '../ui/MyButton';
@@ -70,7 +70,9 @@ export function wayChoices(
  * than nothing from a wallet (a wallet payment of 0 would only record an empty purchase).
  */
 export function canPay(way: PayWay, amount: unknown): boolean {
-  const n = Number(amount);
+  // Only whole rials that a number holds exactly can be paid.
+  const n = wholeRials(amount);
+  if (n === null) return false;
   if (way === 'Online') return n >= 1000;
   return n > 0;
 }
@@ -118,9 +120,9 @@ export function InfoRows({
               <MyText>{row.label}</MyText>
               <Row style={styles.amount}>
                 <MyText weight="bold" fontSize={18}>
-                  {formatBackendPrice(amountOf(row))}
+                  {formatWholeRials(amountOf(row))}
                 </MyText>
-                {backendPrice(amountOf(row)) === null ? null : (
+                {wholeRials(amountOf(row)) === null ? null : (
                   <MyText fontSize={12} weight="light">
                     {' ریال'}
                   </MyText>
@@ -146,9 +148,9 @@ export function InfoRows({
   );
 }
 
-function CheckMark({ on }: { on: boolean }) {
+function CheckMark({ on, testID }: { on: boolean; testID?: string }) {
   return (
-    <View style={[styles.check, on ? styles.checkOn : null]}>
+    <View style={[styles.check, on ? styles.checkOn : null]} testID={testID}>
       {on ? <MySvgImage source="CheckMark" width={14} height={14} fill="#fff" /> : null}
     </View>
   );
@@ -181,13 +183,20 @@ export function WayButtons({
             style={[styles.way, on ? styles.wayOn : null, !w.enabled ? styles.wayOff : null]}
           >
             <Row style={styles.wayMain}>
-              <CheckMark on={on} />
-              <View style={styles.wayIcon}>{w.icon}</View>
-              <MyText weight="bold" fontSize={15}>
+              <CheckMark on={on} testID={`pay-way-${w.way}-check`} />
+              <View style={styles.wayIcon} testID={`pay-way-${w.way}-icon`}>
+                {w.icon}
+              </View>
+              <MyText weight="bold" fontSize={15} testID={`pay-way-${w.way}-name`}>
                 {w.label}
               </MyText>
             </Row>
-            <MyText fontSize={12} weight="light" textAlign="left">
+            <MyText
+              fontSize={12}
+              weight="light"
+              textAlign="left"
+              testID={`pay-way-${w.way}-second`}
+            >
               {w.second}
             </MyText>
           </ChoicePressable>
@@ -358,7 +367,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 12,
     marginTop: 8,
-    flexDirection: 'row',
+    // Right to left: the check mark, icon and name at the right, the second line at the left.
+    flexDirection: 'row-reverse',
     justifyContent: 'space-between',
     alignItems: 'center',
   },

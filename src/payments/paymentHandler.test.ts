@@ -2,6 +2,7 @@ import { answered, noAnswer } from '../core/api/apiResults.testutil';
 import type { ApiResult } from '../core/api/client';
 import { pendingIdempotencyKey } from '../core/api/idempotency';
 import type { WalletState } from '../core/store';
+import { AMOUNT_UNREADABLE_MESSAGE } from './cardRules';
 import { fakeGuard } from './paymentGuard.testutil';
 import { LOW_BALANCE_MESSAGE, runPayment, splitPayment } from './paymentHandler';
 import { UNKNOWN_PAYMENT_MESSAGE } from './paymentOutcome';
@@ -71,6 +72,11 @@ describe('the split of an amount by way', () => {
       { onlineAmount: 0, walletAmount: 0, tibexWalletAmount: 5000 },
     ],
     ['TibexWallet', wallet(10_000, 4999), 5000, null],
+    // a partner balance not known yet is short, whatever the amount
+    ['TibexWallet', wallet(10_000, null), 5000, null],
+    ['TibexWallet', wallet(10_000, null), 0, null],
+    ['TibexWallet', undefined, 5000, null],
+    ['Wallet', wallet(null), 0, null],
     ['Wallet', wallet(0), 0, { onlineAmount: 0, walletAmount: 0, tibexWalletAmount: 0 }],
   ])('%s with %j for %i', (method, w, amount, split) => {
     expect(splitPayment({ method, wallet: w, amount })).toEqual(split);
@@ -176,6 +182,21 @@ describe('the payment handler rule, each way and each answer', () => {
       walletAmount: 5000,
       tibexWalletAmount: 0,
     });
+  });
+
+  test.each([
+    ['a fraction of a rial', 1500.5],
+    ['more digits than a number holds exactly', 12345678901234567890],
+    ['a negative amount', -5000],
+    ['no number', Number.NaN],
+  ])('%s is never sent: the message, and the screen may go on', async (_name, amount) => {
+    const h = harness({ amount, method: 'Wallet' });
+    await h.run();
+    expect(h.purchase).not.toHaveBeenCalled();
+    expect(h.log).toEqual([
+      `onFail:${AMOUNT_UNREADABLE_MESSAGE}`,
+      `alert:${AMOUNT_UNREADABLE_MESSAGE}`,
+    ]);
   });
 
   test('without onFail the banner still shows', async () => {

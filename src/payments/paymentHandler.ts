@@ -3,9 +3,11 @@
 // whose outcome may be paid, refused or not known (paymentOutcome.ts).
 import type { ApiResult } from '../core/api/client';
 import { newIdempotencyKey, withIdempotencyKey } from '../core/api/idempotency';
+import { wholeRials } from '../core/format';
 import type { CardFields, PayWay } from '../core/api/purchase';
 import { isOffline } from '../platform/network';
 import { markMoneyMoved } from '../shell/moneyViews';
+import { AMOUNT_UNREADABLE_MESSAGE } from './cardRules';
 import { paymentStep, UNKNOWN_PAYMENT_MESSAGE, type PaymentStep } from './paymentOutcome';
 import type { PaymentRequest } from './types';
 
@@ -136,6 +138,12 @@ export async function runPayment<T>(options: PaymentHandlerOptions<T>): Promise<
     // An earlier payment from here may have gone through: nothing is sent until that is seen.
     leaveUnknown(request);
     guard.remind();
+    return;
+  }
+  // A fraction of a rial or a number too long to be exact would be paid as another amount.
+  if (wholeRials(request.amount) === null) {
+    request.onFail?.(AMOUNT_UNREADABLE_MESSAGE);
+    showAlert(AMOUNT_UNREADABLE_MESSAGE);
     return;
   }
   setBusy(request.method);

@@ -5,7 +5,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
 import type { CardTransferReportItem } from '../core/api/Card2Card';
-import { backendPrice, formatDate, formatPrice, NO_VALUE } from '../core/format';
+import { wholeRials, formatDate, formatPrice, NO_VALUE } from '../core/format';
 import { showDebitFilterModal, useAppDispatch } from '../core/store';
 import { CreditCardRow, PaymentSuccessModal, type ReceiptInfo, type ReceiptRow } from '../payments';
 import { FooterBar } from '../shell/FooterBar';
@@ -60,7 +60,7 @@ export function transferReceipt(item: CardTransferReportItem): {
       { title: 'شماره پیگیری', value: item.traceNo },
       {
         title: 'مبلغ انتقال',
-        value: backendPrice(item.amount) === null ? NO_VALUE : `${formatPrice(item.amount)} ریال`,
+        value: wholeRials(item.amount) === null ? NO_VALUE : `${formatPrice(item.amount)} ریال`,
       },
       { title: 'توضیحات', value: item.userDescription ? item.userDescription : NO_VALUE },
     ],

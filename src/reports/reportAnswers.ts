@@ -2,7 +2,7 @@
 // the transfer search. A field of the wrong kind reads as empty, an amount beyond reading as NaN.
 import type { CardTransferReportItem } from '../core/api/Card2Card';
 import { filledText, recordsOf, textOf } from '../core/api/read';
-import { backendPrice } from '../core/format';
+import { wholeRials } from '../core/format';
 
 export function readTransferItems(content: unknown): CardTransferReportItem[] {
   return recordsOf(content, (t) => ({
@@ -10,7 +10,7 @@ export function readTransferItems(content: unknown): CardTransferReportItem[] {
     sourcePan: textOf(t.sourcePan),
     destinationPan: textOf(t.destinationPan),
     destinationName: filledText(t.destinationName),
-    amount: backendPrice(t.amount) ?? NaN,
+    amount: wholeRials(t.amount) ?? NaN,
     status: textOf(t.status),
     date: textOf(t.date),
     traceNo: textOf(t.traceNo),

@@ -187,7 +187,9 @@ describe('pending link check', () => {
     await advance(1000);
     expect(fake.items.get('initialURL')).toBe('');
     expect(openURL).not.toHaveBeenCalled();
-    await advance(500);
+    await advance(499);
+    expect(openURL).not.toHaveBeenCalled();
+    await advance(1);
     expect(openURL).toHaveBeenCalledWith('velmo://bill');
     await advance(4000);
     expect(openURL).toHaveBeenCalledTimes(1);

@@ -42,6 +42,11 @@ export const FIRST_CHECK_MS = 1000;
 export const CHECK_EVERY_MS = 2000;
 export const OPEN_DELAY_MS = 500;
 const useNativeDriver = Platform.OS !== 'web';
+// A browser scrolls only the box a finger lands in and the boxes around it: there the grids head
+// the list's own content, held at its top while the rows slide over them, so a swipe on a grid
+// scrolls the list too. The spinner and the welcome text follow them inside it, so the grids are
+// not built anew when the rows arrive.
+const inList = Platform.OS === 'web';
 
 /** The grids area is two rows high, fixed from the first measured row. */
 export function foldHeight(rowHeight: number): number {
@@ -221,10 +226,13 @@ export default function Dashboard({ navigation }: { navigation: any }) {
           { scaleY: s },
         ],
       },
+      // Transforms apply in their order: the move is in the outer box's units, so it comes
+      // first. Scaled first, the move would be stretched too and push the grids down under the
+      // rows as they fold.
       inner: {
         transform: [
-          { scaleY: Animated.divide(1, s) },
           { translateY: Animated.divide(Animated.multiply(Animated.subtract(1, s), half), s) },
+          { scaleY: Animated.divide(1, s) },
         ],
       },
     };
@@ -234,6 +242,42 @@ export default function Dashboard({ navigation }: { navigation: any }) {
   const Logo = SvgIcons.VelmoLogo;
   const Coin = SvgIcons.VelmoCoinIcon;
   const hasRows = !reports.loading && reports.data.length > 0;
+  // Below the grids area, whether it stands over the list or heads it.
+  const gap = inList ? 0 : maxHeight;
+  const waiting = (
+    <>
+      {reports.loading ? <ActivityIndicator size="large" style={{ marginTop: gap + 20 }} /> : null}
+      {!reports.loading && reports.data.length === 0 ? (
+        <MyText weight="bold" color="#8a8a8a" textAlign="center" style={{ marginTop: gap + 50 }}>
+          به اپلیکیشن ولمو خوش آمدید
+        </MyText>
+      ) : null}
+    </>
+  );
+  const grids = (
+    <Animated.View
+      style={[
+        styles.fold,
+        inList ? styles.foldInList : null,
+        { height: maxHeight },
+        hasRows ? fold.outer : null,
+      ]}
+      pointerEvents="box-none"
+    >
+      <Animated.View style={hasRows ? fold.inner : null}>
+        {(['middle', 'bottom'] as const).map((position) => (
+          <ServiceGrid
+            key={position}
+            position={position}
+            navigation={navigation}
+            dispatchAction={dispatchAction}
+            showAlertBox={showAlertBox}
+            onLayout={onGridLayout}
+          />
+        ))}
+      </Animated.View>
+    </Animated.View>
+  );
 
   return (
     <MySafeView headerColor="#fff" barStyle="dark-content" style={styles.screen}>
@@ -260,22 +304,10 @@ export default function Dashboard({ navigation }: { navigation: any }) {
         />
       </View>
       <View style={styles.area}>
-        {reports.loading ? (
-          <ActivityIndicator size="large" style={{ marginTop: maxHeight + 20 }} />
-        ) : null}
-        {!reports.loading && reports.data.length === 0 ? (
-          <MyText
-            weight="bold"
-            color="#8a8a8a"
-            textAlign="center"
-            style={{ marginTop: maxHeight + 50 }}
-          >
-            به اپلیکیشن ولمو خوش آمدید
-          </MyText>
-        ) : null}
-        {hasRows ? (
+        {inList ? null : waiting}
+        {inList || hasRows ? (
           <Animated.ScrollView
-            testID="dashboard-transactions"
+            testID={hasRows ? 'dashboard-transactions' : undefined}
             scrollEventThrottle={16}
             onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
               useNativeDriver,
@@ -291,29 +323,16 @@ export default function Dashboard({ navigation }: { navigation: any }) {
               />
             }
           >
-            <View style={{ height: maxHeight }} />
-            <View testID="recent-transactions">
-              <ReportList data={reports.data} scrollEnabled={false} />
-            </View>
+            {inList ? grids : <View style={{ height: maxHeight }} />}
+            {inList ? waiting : null}
+            {hasRows ? (
+              <View testID="recent-transactions">
+                <ReportList data={reports.data} scrollEnabled={false} />
+              </View>
+            ) : null}
           </Animated.ScrollView>
         ) : null}
-        <Animated.View
-          style={[styles.fold, { height: maxHeight }, hasRows ? fold.outer : null]}
-          pointerEvents="box-none"
-        >
-          <Animated.View style={hasRows ? fold.inner : null}>
-            {(['middle', 'bottom'] as const).map((position) => (
-              <ServiceGrid
-                key={position}
-                position={position}
-                navigation={navigation}
-                dispatchAction={dispatchAction}
-                showAlertBox={showAlertBox}
-                onLayout={onGridLayout}
-              />
-            ))}
-          </Animated.View>
-        </Animated.View>
+        {inList ? null : grids}
       </View>
       <FooterBar navigation={navigation} activeRoute="Dashboard" />
       {isAddNationalCodeModalMount ? (
@@ -356,4 +375,5 @@ const styles = StyleSheet.create({
   },
   area: { flex: 1, overflow: 'hidden' },
   fold: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  foldInList: { position: 'sticky' as 'relative' },
 });

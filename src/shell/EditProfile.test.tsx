@@ -87,6 +87,7 @@ describe('EditProfile', () => {
 
   test.each([
     [422, { persianErrorMessage: 'کد ملی تکراری است' }, 'کد ملی تکراری است'],
+    [422, { persianErrorMessage: '  ' }, 'خطا در ثبت اطلاعات'],
     [401, undefined, 'خطا در ثبت اطلاعات'],
     [500, undefined, 'خطا در ثبت اطلاعات'],
   ])('a save answered %p shows its message and signs no one out', async (status, data, msg) => {

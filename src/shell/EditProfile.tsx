@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { User } from '../core/api';
+import { backendMessage } from '../core/api/answer';
 import { isNationalCodeValid } from '../core/storage';
 import {
   AlertBox,
@@ -85,8 +86,7 @@ export default function EditProfile({ navigation }: { navigation: any }) {
       setLoading(false);
       setTimeout(() => live.current && setToast(true), 1);
     } else if (res.status === 422) {
-      const m = res.data?.persianErrorMessage;
-      alert.current?.show(typeof m === 'string' && m ? m : 'خطا در ثبت اطلاعات');
+      alert.current?.show(backendMessage(res.data, 'خطا در ثبت اطلاعات'));
       setLoading(false);
     } else {
       alert.current?.show('خطا در ثبت اطلاعات');
@@ -162,7 +162,8 @@ export default function EditProfile({ navigation }: { navigation: any }) {
             placeholder="کد ملی ۱۰ رقمی خود را وارد نمایید"
             icon={<UserFind width={16} height={16} fill="#2e4057" />}
             keyboardType="numeric"
-            maxLength={NATIONAL_CODE_MAX}
+            digits="plain"
+            maxDigits={NATIONAL_CODE_MAX}
             autoAlign
             value={nationalCode ?? ''}
             style={codeColor ? { color: codeColor } : undefined}

@@ -40,7 +40,11 @@ describe('InviteFriend', () => {
       expect(copyText).toHaveBeenCalledWith('VL2024');
       expect(screen.getByText('کد معرفی کپی شد')).toBeTruthy();
       act(() => {
-        jest.advanceTimersByTime(1000);
+        jest.advanceTimersByTime(999);
+      });
+      expect(screen.getByText('کد معرفی کپی شد')).toBeTruthy();
+      act(() => {
+        jest.advanceTimersByTime(1);
       });
       expect(screen.queryByText('کد معرفی کپی شد')).toBeNull();
       press('invite-share');

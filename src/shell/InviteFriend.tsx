@@ -99,6 +99,7 @@ export default function InviteFriend({ navigation }: { navigation: any }) {
               textColor="#fff"
               width={100}
               height={50}
+              style={styles.copy}
               loading={loading}
               loadingSize="small"
               disabled={!loaded}
@@ -147,12 +148,15 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: '#c0cfde',
-    flexDirection: 'row',
+    // The code in the middle and "کپی کد" at the left end.
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     paddingHorizontal: 10,
   },
   copied: { backgroundColor: Colors.SUCCESS, borderColor: '#fff', justifyContent: 'center' },
   code: { flex: 1 },
+  // The face takes the whole 100 by 50: with the height given alone it shrinks to its text.
+  copy: { height: 50 },
   share: { height: 56 },
   shareInner: { flexDirection: 'row-reverse', alignItems: 'center', gap: 10 },
   shareIcon: { backgroundColor: 'rgba(0,0,0,0.15)', borderRadius: 8, padding: 4 },

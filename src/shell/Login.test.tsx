@@ -9,6 +9,7 @@ import { eventLogger } from '../core/events';
 import { expectNoKeyboardContainerAround } from '../ui/keyboardLift.testutil';
 import Login from './Login';
 import { renderScreen } from './screenKit.testutil';
+import { typeKeys } from '../ui/typing.testutil';
 
 jest.mock('../core/api', () => ({
   User: { getVerifyCode: jest.fn(), verfiyInvitationCode: jest.fn() },
@@ -63,7 +64,7 @@ beforeEach(async () => {
 describe('the mobile number', () => {
   test('is cleaned while typed, sent in its 09 form and handed on in that form', async () => {
     const { navigation } = renderScreen(Login);
-    typeMobile('+98 912-345 6789');
+    typeKeys(mobileField, '+98 912-345 6789');
     expect(mobileField().props.value).toBe('989123456789');
     await pressLogin();
     expect(getVerifyCode).toHaveBeenCalledWith('09123456789', null);

@@ -19,9 +19,10 @@ import { MySafeView } from '../ui/MySafeView';
 import { MySvgImage } from '../ui/MySvgImage';
 import { MyText } from '../ui/MyText';
 import { MyTextInput } from '../ui/MyTextInput';
+import { screenHeight } from '../ui/metrics';
 import { Row } from '../ui/Row';
 import { failureText } from './answers';
-import { cleanMobile } from './signInInput';
+import { cleanMobile, MOBILE_MAX_DIGITS } from './signInInput';
 import { TERMS_TEXT } from './termsText';
 
 type Props = NativeStackScreenProps<any, 'Login'>;
@@ -212,6 +213,8 @@ export default function Login({ navigation, route }: Props) {
             label="شماره همراه"
             placeholder="مثال: ۰۹۱۲۳۴۵۶۷۸۹"
             keyboardType="decimal-pad"
+            digits="mobile"
+            maxDigits={MOBILE_MAX_DIGITS}
             autoAlign
             clearBtn
             value={mobile}
@@ -276,7 +279,11 @@ const styles = StyleSheet.create({
   refButton: { borderWidth: 1, height: 50 },
   mainButton: { alignSelf: 'center', marginTop: 15 },
   termsSheet: { top: 0, borderTopLeftRadius: 0, borderTopRightRadius: 0 },
-  termsBody: { flex: 1 },
+  // The sheet reaches from the window's top to below its bottom; its content box does not stretch
+  // its children, so the body takes the window's height less the sheet's padding, and the long
+  // text scrolls inside it instead of pushing the close button above the window and the
+  // accept button below it.
+  termsBody: { height: screenHeight - 40 },
   close: {
     alignSelf: 'flex-end',
     width: 40,

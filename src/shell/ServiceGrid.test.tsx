@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { FlatList } from 'react-native';
 
 import { instance } from '../core/api/client';
 import { canOpenURL, openURL } from '../platform/linking';
@@ -71,6 +72,34 @@ const press = async (title: string) => {
     fireEvent.press(screen.getByTestId(`menu-item-${title}`));
   });
 };
+
+describe('grid rows', () => {
+  const row = (n: number) =>
+    Array.from({ length: n }, (_, i) => menuItem({ title: `خدمت ${i}`, path: 'Charge' }));
+
+  test.each([
+    [4, false],
+    [5, true],
+  ])('a row of %i items scrolls sideways: %p', (n, scrolls) => {
+    mountGrid(row(n));
+    expect(screen.UNSAFE_queryAllByType(FlatList)).toHaveLength(scrolls ? 1 : 0);
+  });
+
+  test('a scrolling row shows its first item 3000 ms after it is made', () => {
+    jest.useFakeTimers();
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+    try {
+      mountGrid(row(6));
+      act(() => jest.advanceTimersByTime(2999));
+      expect(scroll).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(scroll).toHaveBeenCalledWith({ index: 0, animated: true });
+    } finally {
+      scroll.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+});
 
 describe('grid presses', () => {
   test('only the items of its position are shown', async () => {

@@ -5,12 +5,7 @@ import { biometricProbe } from './biometricProbe';
 import { fake, resetFakeSecureStore } from './fakeSecureStore.testutil';
 import { renderScreen } from './screenKit.testutil';
 import { FORGOTTEN_PIN_RECORD } from './session';
-import Settings, {
-  TITLE_CONFIRM_PIN,
-  TITLE_CURRENT_PIN,
-  TITLE_FIRST_PIN,
-  TITLE_NEW_PIN,
-} from './Settings';
+import Settings, { TITLE_CONFIRM_PIN, TITLE_FIRST_PIN } from './Settings';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('../platform/secureStore', () =>
@@ -105,7 +100,7 @@ describe('changing the PIN', () => {
   test('a wrong current PIN closes the keypad after 1000 ms and keeps the PIN', async () => {
     await mount(undefined, { pin: '1234' });
     await startChange();
-    titleIs(TITLE_CURRENT_PIN);
+    titleIs('رمز عبور فعلی را وارد کنید');
     await enter('0000');
     await advance(999);
     expect(screen.getByTestId('my-keypad')).toBeTruthy();
@@ -119,7 +114,7 @@ describe('changing the PIN', () => {
     await startChange();
     await enter('1234');
     await advance(100);
-    titleIs(TITLE_NEW_PIN);
+    titleIs('رمز عبور دلخواه را وارد کنید');
     await enter('9876');
     await advance(100);
     titleIs(TITLE_CONFIRM_PIN);

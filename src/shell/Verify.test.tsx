@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { User } from '../core/api';
 import { setAxiosToken } from '../core/api/client';
@@ -59,6 +60,35 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('the code boxes', () => {
+  test('a code typed at once counts every digit: box 1 has the focus from the start, and the later focus never takes it back', async () => {
+    renderScreen(Verify, PARAMS);
+    expect(box(1).props.autoFocus).toBe(true);
+    const fields = screen.UNSAFE_getAllByType(TextInput).map((t) => t.instance);
+    const field = Object.getPrototypeOf(fields[0]);
+    // The boxes given the focus, by number.
+    const focused: number[] = [];
+    jest.spyOn(field, 'focus').mockImplementation(function (this: unknown) {
+      focused.push(fields.indexOf(this) + 1);
+    });
+    jest.spyOn(field, 'isFocused').mockImplementation(function (this: unknown) {
+      return fields.indexOf(this) + 1 === focused.at(-1);
+    });
+    await typeIn(1, '1');
+    // The first digit moved the focus on to box 2, where the typing goes on.
+    expect(focused).toEqual([2]);
+    await advance(100);
+    expect(focused).toEqual([2]);
+  });
+
+  test('a paste of more digits than a code has is refused with a message, not cut', async () => {
+    renderScreen(Verify, PARAMS);
+    await typeIn(1, '7');
+    await typeIn(1, '123456');
+    expect(boxes()).toEqual(['7', '', '', '']);
+    expect(screen.getByText('کد فعالسازی ۴ رقمی است')).toBeTruthy();
+    expect(validate).not.toHaveBeenCalled();
+  });
+
   test('a pasted code fills all four boxes and submits once', async () => {
     renderScreen(Verify, PARAMS);
     await typeIn(1, '۱۲۳۴');

@@ -23,7 +23,7 @@ import { failureText } from './answers';
 import { handOverLock } from './appLock';
 import { gatherDeviceInfo } from './deviceRecord';
 import { tokenKey } from './session';
-import { boxEntry, firstBoxEntries, resendCountdownText } from './signInInput';
+import { boxEntry, CODE_TOO_LONG, firstBoxEntries, resendCountdownText } from './signInInput';
 
 type Props = NativeStackScreenProps<any, 'Verify'>;
 
@@ -83,7 +83,12 @@ export default function Verify({ navigation, route }: Props) {
 
   useEffect(() => {
     mounted.current = true;
-    const focus = setTimeout(() => boxes.current[0]?.focus(), 100);
+    // Box 1 has the focus from the mount on (a code typed at once must lose no digit); the
+    // later focus is only for a platform that did not give it then, and never takes the focus
+    // back from a box the typing has reached.
+    const focus = setTimeout(() => {
+      if (!boxes.current.some((b) => b?.isFocused?.())) boxes.current[0]?.focus();
+    }, 100);
     runCountDown();
     return () => {
       mounted.current = false;
@@ -140,6 +145,11 @@ export default function Verify({ navigation, route }: Props) {
   const onBoxText = (box: number, text: string) => {
     if (box === 1) {
       const spread = firstBoxEntries(text);
+      if (!spread) {
+        alert.current?.show(CODE_TOO_LONG);
+        setInputValue([...entries.current]);
+        return;
+      }
       spread.forEach((digit, i) => onInputChange(i + 1, digit));
       return;
     }
@@ -216,7 +226,7 @@ export default function Verify({ navigation, route }: Props) {
                   boxes.current[box - 1] = node;
                 }}
                 value={inputValue[box - 1]}
-                maxLength={box === 1 ? 4 : 2}
+                autoFocus={box === 1}
                 keyboardType="decimal-pad"
                 selectTextOnFocus
                 returnKeyType="done"

@@ -42,7 +42,11 @@ describe('WebViewScreen', () => {
     expect(screen.queryByTestId('page')).toBeNull();
     expect(mockBack[0]()).toBe(true);
     act(() => {
-      jest.advanceTimersByTime(500);
+      jest.advanceTimersByTime(499);
+    });
+    expect(screen.queryByTestId('page')).toBeNull();
+    act(() => {
+      jest.advanceTimersByTime(1);
     });
     expect(screen.getByTestId('page').props.accessibilityLabel).toBe('https://velmo.example/help');
     expect(mockBack[0]()).toBe(true);

@@ -3,7 +3,6 @@ import {
   isOpenableLink,
   linkFailureMessage,
   MSG_CONNECTION,
-  MSG_NO_ACCESS,
   MSG_UNAVAILABLE,
   showsCustomBadge,
   showsNewBadge,
@@ -39,7 +38,8 @@ describe('linkFailureMessage', () => {
   test.each([
     ['422 gives the backend text', { status: 422, data: { persianErrorMessage: 'پیام' } }, 'پیام'],
     ['422 without a text', { status: 422, data: {} }, MSG_CONNECTION],
-    ['401', { status: 401 }, MSG_NO_ACCESS],
+    ['422 with a blank text', { status: 422, data: { persianErrorMessage: '  ' } }, MSG_CONNECTION],
+    ['401', { status: 401 }, 'مجوز دسترسی به این سرویس را ندارید'],
     ['404', { status: 404 }, MSG_UNAVAILABLE],
     ['500', { status: 500 }, MSG_CONNECTION],
     ['no answer', { status: 0 }, MSG_CONNECTION],

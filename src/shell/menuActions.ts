@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { backendMessage } from '../core/api/answer';
 import { instance } from '../core/api/client';
 import { AXIOS_BASE_URL } from '../core/config';
 import type { MenuItem } from '../core/menu/menuItems';
@@ -40,10 +41,8 @@ export function isOpenableLink(url: unknown, apiBase: string = AXIOS_BASE_URL): 
 /** What a fetched-link answer other than 200 shows. */
 export function linkFailureMessage(res: Answer): string {
   switch (res.status) {
-    case 422: {
-      const m = (res.data as { persianErrorMessage?: unknown } | undefined)?.persianErrorMessage;
-      return typeof m === 'string' && m ? m : MSG_CONNECTION;
-    }
+    case 422:
+      return backendMessage(res.data, MSG_CONNECTION);
     case 401:
       return MSG_NO_ACCESS;
     case 404:

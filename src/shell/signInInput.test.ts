@@ -1,10 +1,4 @@
-import {
-  boxEntry,
-  cleanMobile,
-  firstBoxEntries,
-  onlyDigits,
-  resendCountdownText,
-} from './signInInput';
+import { boxEntry, cleanMobile, firstBoxEntries, resendCountdownText } from './signInInput';
 
 test.each([
   ['+98 912-345 6789', '989123456789'],
@@ -21,7 +15,10 @@ test.each([
   ['۱۲۳۴', ['1', '2', '3', '4']],
   ['12', ['1']],
   ['123', ['1']],
-  ['12345', ['1']],
+  ['1 2 3 4', ['1', '2', '3', '4']],
+  ['\u200f۱۲۳۴\u200f', ['1', '2', '3', '4']],
+  // More than a code: refused whole, the boxes keep what they held.
+  ['12345', null],
   ['x', ['']],
   ['', ['']],
 ])('code box 1 given %p holds %j', (typed, entries) => {
@@ -29,7 +26,7 @@ test.each([
 });
 
 test('a letter in a code box leaves it empty', () => {
-  expect(onlyDigits('a')).toBe('');
+  expect(boxEntry('', 'a')).toBe('');
 });
 
 test.each([

@@ -8,7 +8,7 @@ import { Internet as InternetApi, nextStep } from '../core/api';
 import type { SavedNumber } from '../core/api/Charge';
 import type { InternetPackageItem } from '../core/api/Internet';
 import { eventLogger } from '../core/events';
-import { backendPrice, formatPrice, NO_VALUE } from '../core/format';
+import { wholeRials, formatPrice, NO_VALUE } from '../core/format';
 import { runPayment, usePaymentGuard, type PaymentRequest, type PayWay } from '../payments';
 import { LeaveWithoutParams } from '../shell/appNotice';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
@@ -111,7 +111,7 @@ function Packages({
   }, []);
 
   const choose = (item: InternetPackageItem) => {
-    if (backendPrice(item.afterTaxAmount) === null) {
+    if (wholeRials(item.afterTaxAmount) === null) {
       // A price beyond reading is never paid.
       showAlert(NO_PACKAGE_PRICE_MESSAGE);
       return;
@@ -184,7 +184,7 @@ function Packages({
                 {item.title}
               </MyText>
               <MyText color="#fff">
-                {backendPrice(item.afterTaxAmount) === null
+                {wholeRials(item.afterTaxAmount) === null
                   ? NO_VALUE
                   : `${formatPrice(item.afterTaxAmount)} ریال`}
               </MyText>

@@ -4,7 +4,7 @@
 import type { ChargeOffer, SavedNumber } from '../core/api/Charge';
 import type { InternetPackageItem } from '../core/api/Internet';
 import { filledText, listOf, numberOf, recordOf, recordsOf, textOf } from '../core/api/read';
-import { backendPrice } from '../core/format';
+import { wholeRials } from '../core/format';
 import type { InternetPackageParams } from './InternetPackage';
 import type { SimType } from './simType';
 import { isSoldOperator } from './telecomRules';
@@ -61,7 +61,7 @@ export function readInternetPackages(data: unknown): InternetPackageItem[] {
       chargeType,
       title: textOf(p.title),
       caption: textOf(p.caption),
-      afterTaxAmount: backendPrice(p.afterTaxAmount) ?? NaN,
+      afterTaxAmount: wholeRials(p.afterTaxAmount) ?? NaN,
     };
   });
 }

@@ -218,6 +218,23 @@ describe('offer banners', () => {
     for (const text of shown) expect(banner.getByText(text)).toBeTruthy();
     for (const text of hidden) expect(banner.queryByText(text)).toBeNull();
   });
+
+  test('a sold-out offer is drawn faded, the live ones are not', async () => {
+    await mount();
+    expect(screen.getByTestId('metro-offer-5-unavailable')).toBeTruthy();
+    for (const id of [1, 2, 3, 4, 6]) {
+      expect(screen.queryByTestId(`metro-offer-${id}-unavailable`)).toBeNull();
+    }
+  });
+
+  test.each([
+    ['a priced offer keeps its title to one line', 1, 1],
+    ['an offer without a price row has room for two', 4, 2],
+  ])('%s', async (_name, id, lines) => {
+    await mount();
+    const title = within(screen.getByTestId(`metro-offer-${id}`)).getByText(/^پیشنهاد /);
+    expect(title.props.numberOfLines).toBe(lines);
+  });
 });
 
 describe('offer roads', () => {

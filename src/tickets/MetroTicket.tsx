@@ -201,13 +201,16 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
     const textColor = item.textColor || undefined;
     const priceRow = priceRowOf(item);
     const closed = isClosed(item);
+    // Sold out or past its buying time: drawn faded, so it does not look like a live offer.
+    // An offer whose price cannot be read is not sold, as one of no capacity.
+    const unavailable = !canBuyOffer(item) || closed;
     return (
       <OfferBanner
         width={size.width}
         height={size.height}
         style={styles.banner}
         activeOpacity={0.5}
-        disabled={!canBuyOffer(item) || closed}
+        disabled={unavailable}
         onPress={() => onOfferPress(item)}
         testID={`metro-offer-${item.id}`}
         picture={
@@ -226,7 +229,13 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
       >
         <Row style={[styles.bannerContent, { height: size.height }]}>
           <View style={[styles.texts, { width: size.width * 0.64, height: size.height * 0.8 }]}>
-            <MyText weight="bold" fontSize={16} color={textColor} numberOfLines={1}>
+            {/* Without a price row the banner has room for a title of two lines. */}
+            <MyText
+              weight="bold"
+              fontSize={16}
+              color={textColor}
+              numberOfLines={priceRow === 'none' ? 2 : 1}
+            >
               {item.title}
             </MyText>
             <MyText fontSize={13} color={textColor} numberOfLines={1}>
@@ -259,7 +268,12 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
             </View>
           ) : null}
         </Row>
-        {closed ? <View style={[StyleSheet.absoluteFill, styles.closed]} /> : null}
+        {unavailable ? (
+          <View
+            style={[StyleSheet.absoluteFill, styles.closed]}
+            testID={`metro-offer-${item.id}-unavailable`}
+          />
+        ) : null}
       </OfferBanner>
     );
   };

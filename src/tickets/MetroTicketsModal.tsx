@@ -14,6 +14,7 @@ import type { PurchasedMetroTicket } from './types';
 import { formatDate } from '../core/format';
 import { AlertBox, AztecSvg, MyButton, MySvgImage, MyText, Row } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
+import { useMouseDrag } from '../ui/slideStrip';
 import {
   canMarkUsed,
   positionIndicator,
@@ -54,6 +55,7 @@ export function MetroTicketsModal({
   const [confirming, setConfirming] = useState(false);
   const alert = useRef<AlertBoxHandle>(null);
   const codeArea = useRef<View>(null);
+  useMouseDrag(codeArea, WINDOW_WIDTH);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;

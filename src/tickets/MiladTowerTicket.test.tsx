@@ -6,7 +6,7 @@ import Wallet from '../core/api/Wallet';
 import { eventLogger } from '../core/events';
 import { initialWalletState, type WalletState } from '../core/store';
 import type { PaymentRequest, SelectPayWayProps } from '../payments';
-import MiladTowerTicket, { NO_PRICE_MESSAGE, NO_PRODUCT_MESSAGE } from './MiladTowerTicket';
+import MiladTowerTicket, { NO_PRICE_MESSAGE } from './MiladTowerTicket';
 import { failed, fakeNavigation, ok, renderWithStore, settle } from './ticketsTestKit.testutil';
 
 // The selector is the checkout's; here it only hands over what the screen gives it.
@@ -130,8 +130,8 @@ test('a payment after the selector was closed fails back to it instead of spinni
     await handlePayment(r);
   });
   expect(createOrder).not.toHaveBeenCalled();
-  expect(r.onFail).toHaveBeenCalledWith(NO_PRODUCT_MESSAGE);
-  expect(screen.getByText(NO_PRODUCT_MESSAGE)).toBeTruthy();
+  expect(r.onFail).toHaveBeenCalledWith('بلیتی برای پرداخت انتخاب نشده است');
+  expect(screen.getByText('بلیتی برای پرداخت انتخاب نشده است')).toBeTruthy();
 });
 
 test.each([

@@ -5,7 +5,7 @@ import { MiladTower } from '../core/api';
 import { nextStep } from '../core/api/answer';
 import type { PurchasedTowerTicket, TowerTicketProduct } from '../core/api/MiladTower';
 import { eventLogger } from '../core/events';
-import { backendPrice } from '../core/format';
+import { wholeRials } from '../core/format';
 import { refreshSummeryReports, refreshWallet, useAppDispatch } from '../core/store';
 import {
   runPayment,
@@ -70,7 +70,7 @@ export default function MiladTowerTicket({ navigation }: { navigation: any }) {
   };
 
   const openPaymentModal = (product: TowerTicketProduct) => {
-    if (backendPrice(product.productPrice) === null) {
+    if (wholeRials(product.productPrice) === null) {
       // A price beyond reading is never paid.
       showAlert(NO_PRICE_MESSAGE);
       return;

@@ -2,7 +2,7 @@
 // sheet's count and the purchase split, the tickets modal's rows and the list tabs.
 import type { AirQualityIndex, MetroOffer } from '../core/api/Metro';
 import type { PayWay } from '../core/api/purchase';
-import { backendPrice, formatPrice, NO_VALUE } from '../core/format';
+import { wholeRials, formatPrice, NO_VALUE } from '../core/format';
 import type { WalletState } from '../core/store';
 import { splitPayment, type PurchaseAmounts } from '../payments';
 import type { PurchasedMetroTicket } from './types';
@@ -63,7 +63,7 @@ export function priceRowOf(
   offer: Pick<MetroOffer, 'price'>,
 ): 'paid' | 'free' | 'none' | 'unreadable' {
   if (offer.price === null || offer.price === undefined) return 'none';
-  const price = backendPrice(offer.price);
+  const price = wholeRials(offer.price);
   if (price === null) return 'unreadable';
   return price > 0 ? 'paid' : 'free';
 }
@@ -121,7 +121,7 @@ export function isFreeOffer(offer: Pick<MetroOffer, 'price'>): boolean {
 }
 
 export function offerTotal(offer: Pick<MetroOffer, 'price'>, count: number): number {
-  return (backendPrice(offer.price) ?? 0) * count;
+  return (wholeRials(offer.price) ?? 0) * count;
 }
 
 /** The count after one step, or null when the step would leave `min`..`max`. */
@@ -214,14 +214,14 @@ export function canMarkUsed(ticket: Pick<PurchasedMetroTicket, 'status'> | undef
  * a price that is missing or cannot be read is shown as the dash, never as free.
  */
 export function purchaseAmount(price: unknown, count: number): string {
-  const p = backendPrice(price);
+  const p = wholeRials(price);
   if (p === null) return NO_VALUE;
   return p > 0 ? formatPrice(p * count) : 'رایگان';
 }
 
 /** "ریال" follows a price above 0 only. */
 export function showsRialAfter(price: unknown): boolean {
-  return (backendPrice(price) ?? 0) > 0;
+  return (wholeRials(price) ?? 0) > 0;
 }
 
 export const MAX_DOTS = 10;

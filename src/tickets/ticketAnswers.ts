@@ -13,7 +13,7 @@ import {
   wholeNumberOf,
   type Fields,
 } from '../core/api/read';
-import { backendPrice } from '../core/format';
+import { wholeRials } from '../core/format';
 import { INITIAL_AIR_QUALITY } from './metroRules';
 import type { PurchasedMetroTicket } from './types';
 
@@ -23,7 +23,7 @@ import type { PurchasedMetroTicket } from './types';
  */
 export function priceField(value: unknown): number | null {
   if (value === null || value === undefined) return null;
-  return backendPrice(value) ?? NaN;
+  return wholeRials(value) ?? NaN;
 }
 
 function optionalText(value: unknown): string | undefined {

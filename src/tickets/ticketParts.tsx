@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { backendPrice, formatBackendPrice } from '../core/format';
+import { wholeRials, formatWholeRials } from '../core/format';
 import { shareImage } from '../platform/share';
 import { takeSnapshot } from '../platform/snapshot';
 import { MyButton, MySvgImage, MyText, Row } from '../ui';
@@ -92,11 +92,11 @@ export function TicketPrice({
   unitSize?: number;
 }) {
   // A price beyond reading is the dash alone.
-  const known = backendPrice(amount) !== null;
+  const known = wholeRials(amount) !== null;
   return (
     <Row style={styles.price}>
       <MyText weight="bold" fontSize={18} color={color}>
-        {formatBackendPrice(amount)}
+        {formatWholeRials(amount)}
       </MyText>
       {known ? (
         <MyText weight={unitWeight} fontSize={unitSize} color={color}>

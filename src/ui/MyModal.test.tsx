@@ -132,6 +132,21 @@ describe('MyModal showing', () => {
     expect(onModalShow).toHaveBeenCalledTimes(1);
   });
 
+  test('unmeasured it starts 200 below its rest, and it reaches 180 below the bottom edge', () => {
+    render(
+      <MyModal>
+        <Text>محتوا</Text>
+      </MyModal>,
+    );
+    expect(offset()).toBe(200);
+    // 20 of padding show under the content; the other 180 lie below the edge for the spring.
+    expect(StyleSheet.flatten(sheet().props.style)).toMatchObject({
+      bottom: -180,
+      paddingBottom: 200,
+    });
+    untilRest();
+  });
+
   test('a new content height springs the sheet up again from that height', () => {
     mount();
     untilRest();

@@ -14,6 +14,7 @@ import {
   Easing,
   type LayoutChangeEvent,
   PanResponder,
+  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -245,7 +246,7 @@ const MyModalBase = forwardRef<MyModalHandle, MyModalProps>(function MyModal(pro
   ).current;
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="my-modal">
+    <View style={[StyleSheet.absoluteFill, web.root]} pointerEvents="box-none" testID="my-modal">
       <Pressable
         testID="my-modal-backdrop"
         accessibilityRole="button"
@@ -257,7 +258,7 @@ const MyModalBase = forwardRef<MyModalHandle, MyModalProps>(function MyModal(pro
         <Animated.View
           testID="my-modal-sheet"
           {...pan.panHandlers}
-          style={[styles.sheet, style, { transform: [{ translateY: shown }] }]}
+          style={[styles.sheet, style, web.sheet, { transform: [{ translateY: shown }] }]}
         >
           <View onLayout={onContentLayout}>{children}</View>
         </Animated.View>
@@ -287,6 +288,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+// In the browser only. The hidden foot reaches below the window: in a frame that is merely
+// hidden it would add a scroll range, and a field focused in the sheet would lift the screen
+// under it by that much; "clip" draws nothing there either, but leaves nothing to scroll. A mouse
+// that drags the sheet would select its texts instead, and a selection ends every drag.
+const web = StyleSheet.create(
+  Platform.OS === 'web'
+    ? {
+        root: { overflow: 'clip' as 'hidden' },
+        sheet: { userSelect: 'none' } as ViewStyle,
+      }
+    : { root: {}, sheet: {} },
+);
 
 export const MyModal = memo(MyModalBase);
 export default MyModal;

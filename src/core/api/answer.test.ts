@@ -20,6 +20,11 @@ describe('nextStep', () => {
       { kind: 'message', message: CONNECTION_ERROR_MESSAGE },
     ],
     [
+      '422 with a text of blanks and line breaks',
+      answer(422, { persianErrorMessage: '\n\t ' }),
+      { kind: 'message', message: CONNECTION_ERROR_MESSAGE },
+    ],
+    [
       '422 with a body that is not a record',
       answer(422, '<html>'),
       { kind: 'message', message: CONNECTION_ERROR_MESSAGE },

@@ -110,6 +110,7 @@ describe('refreshWallet', () => {
       'کیف پول غیرفعال است',
     ],
     ['no message', {}, 'خطا در برقراری ارتباط با سرور'],
+    ['a blank message', { persianErrorMessage: '  ' }, 'خطا در برقراری ارتباط با سرور'],
   ])('422 with %s reports it, then done', async (_label, data, message) => {
     const { store, cb } = await runWallet([422, data]);
     expect(cb.error).toHaveBeenCalledWith(message);

@@ -12,7 +12,7 @@ import {
 
 import { Card2Card } from '../../core/api';
 import type { CardTransferReportItem } from '../../core/api/Card2Card';
-import { backendPrice, formatBackendPrice, formatDate } from '../../core/format';
+import { wholeRials, formatWholeRials, formatDate } from '../../core/format';
 import {
   getCreditCardsData,
   selectCreditCardsData,
@@ -192,9 +192,9 @@ function TransferRow({
         <View>
           <Row style={styles.amount}>
             <MyText weight="bold" fontSize={16}>
-              {formatBackendPrice(item.amount)}
+              {formatWholeRials(item.amount)}
             </MyText>
-            {backendPrice(item.amount) === null ? null : (
+            {wholeRials(item.amount) === null ? null : (
               <MyText weight="light" fontSize={12} style={styles.currency}>
                 ریال
               </MyText>
