@@ -5,6 +5,7 @@ import { BackHandler } from 'react-native';
 import { Card2Card } from '../core/api';
 import type { SavedCard } from '../core/api/Card2Card';
 import { toPersianDigitOutsideLatin } from '../core/format';
+import { AppNoticeHost, SCREEN_DATA_MISSING } from '../shell/appNotice';
 import { makeNavigation, renderWithStore } from '../shell/shellHarness.testutil';
 import { DynamicPinToast } from './CardFormFields';
 import GateWay from './GateWay';
@@ -259,5 +260,26 @@ describe('GateWay leaving', () => {
     });
     paid[0].leave?.();
     expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+});
+
+describe('opened without what it needs (a menu item or a link)', () => {
+  test.each([
+    ['no params', undefined],
+    ['empty params', {}],
+    ['no callback', { amount: 50_000 }],
+    ['an amount that is no number', { amount: 'پنجاه', onPaymentPressed: jest.fn() }],
+  ])('%s: it goes back, saying why, and asks the backend nothing', async (_label, params) => {
+    const navigation = makeNavigation();
+    renderWithStore(
+      <>
+        <GateWay navigation={navigation} route={{ key: 'gw', params }} />
+        <AppNoticeHost />
+      </>,
+    );
+    await act(async () => undefined);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(getMyCarts).not.toHaveBeenCalled();
+    expect(screen.getByText(SCREEN_DATA_MISSING)).toBeTruthy();
   });
 });

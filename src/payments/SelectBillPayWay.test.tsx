@@ -80,6 +80,14 @@ describe('SelectBillPayWay', () => {
     else expect(pay()).toBeDisabled();
   });
 
+  test('a period amount beyond reading shows the dash, not a number, and cannot be chosen', async () => {
+    await mount([item(Number.NaN, 1), item(8000, 2)], 'MOBILE');
+    expect(period(0)).toHaveTextContent(/^- - -/);
+    expect(period(0)).not.toHaveTextContent(/NaN|ریال/);
+    expect(period(0)).toBeDisabled();
+    expect(checked(1)).toBe(true);
+  });
+
   test('the "مبلغ" row shows the chosen part, and a period press chooses it', async () => {
     await mount([item(5000, 1), item(8000, 2)], 'MOBILE');
     expect(screen.getAllByText('۵,۰۰۰').length).toBeGreaterThan(1);

@@ -83,6 +83,13 @@ describe('Card2Card', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
+  test('null, text and numberless entries of the cards and of the bank list are passed over', async () => {
+    (Api.getCreditCardsInfo as jest.Mock).mockResolvedValueOnce(ok([null, { prefix: null }]));
+    await mount(ok([null, 'x', { ...SRC1, pan: null }, SRC1]));
+    expect(within(screen.getByTestId('carousel-current')).getAllByText('0236')).toBeTruthy();
+    expect(screen.getAllByTestId(/^carousel-dot(-active)?$/)).toHaveLength(2);
+  });
+
   test('a failed first fetch leaves the add-card slide and shows the connection message', async () => {
     await mount(fail(500));
     expect(screen.getByText('خطا در برقراری ارتباط با سرور')).toBeTruthy();

@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { onHardwareBack } from '../platform/appExit';
 import { hideSplash } from '../platform/splash';
+import { AppNoticeHost } from './appNotice';
 import { appStackRouteNames, withServiceScreens } from './appStackRoutes';
 import Bottom from './Bottom';
 import { useInactivityLock } from './inactivityLock';
@@ -76,6 +77,7 @@ export default function AppNavigator() {
       >
         <Drawer.Screen name="AppStack" component={AppStack} />
       </Drawer.Navigator>
+      <AppNoticeHost />
     </View>
   );
 }

@@ -113,6 +113,7 @@ export function FooterBar({ navigation, activeRoute }: FooterBarProps) {
           weight={active ? 'bold' : 'light'}
           color={active ? Colors.PRIMARY : INACTIVE}
           textAlign="center"
+          numberOfLines={1}
         >
           {item.title}
         </MyText>
@@ -152,7 +153,7 @@ export function FooterBar({ navigation, activeRoute }: FooterBarProps) {
                 <View style={styles.shortcutIcon}>
                   <Drawing width={50} height={50} />
                 </View>
-                <MyText fontSize={12} textAlign="center">
+                <MyText fontSize={12} textAlign="center" numberOfLines={2}>
                   {s.title}
                 </MyText>
               </TouchableOpacity>

@@ -86,6 +86,7 @@ export default function InviteFriend({ navigation }: { navigation: any }) {
               weight="bold"
               fontSize={22}
               textAlign="center"
+              numberOfLines={1}
               style={styles.code}
               testID="invite-code"
             >
@@ -118,7 +119,9 @@ export default function InviteFriend({ navigation }: { navigation: any }) {
           style={styles.share}
         >
           <View style={styles.shareInner}>
-            <MyText color="#fff">{info.shareTitle}</MyText>
+            <MyText color="#fff" numberOfLines={1}>
+              {info.shareTitle}
+            </MyText>
             <View style={styles.shareIcon}>
               <Share width={30} height={30} fill="#fff" />
             </View>

@@ -105,10 +105,10 @@ export default function Profile({ navigation }: { navigation: any }) {
             <ActivityIndicator size="small" color="#fff" testID="profile-loading" />
           ) : (
             <View style={styles.identityTexts}>
-              <MyText color="#fff" testID="profile-name">
+              <MyText color="#fff" numberOfLines={2} testID="profile-name">
                 {fullName}
               </MyText>
-              <MyText color="#fff" testID="profile-mobile">
+              <MyText color="#fff" numberOfLines={1} testID="profile-mobile">
                 {mobile}
               </MyText>
             </View>

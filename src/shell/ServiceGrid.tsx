@@ -36,7 +36,13 @@ export function MenuIcon({ item, size, fill }: { item: MenuItem; size: number; f
 export function Badge({ text, color, bg }: { text: string; color?: string; bg?: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: bg || '#e94048' }]} pointerEvents="none">
-      <MyText fontSize={9} weight="bold" color={color || '#fff'} textAlign="center">
+      <MyText
+        fontSize={9}
+        weight="bold"
+        color={color || '#fff'}
+        textAlign="center"
+        numberOfLines={1}
+      >
         {text}
       </MyText>
     </View>
@@ -155,7 +161,13 @@ export default function ServiceGrid({
                   <MenuIcon item={item} size={35} />
                 )}
               </View>
-              <MyText weight="bold" fontSize={12} color="#3b4b5e" textAlign="center">
+              <MyText
+                weight="bold"
+                fontSize={12}
+                color="#3b4b5e"
+                textAlign="center"
+                numberOfLines={2}
+              >
                 {item.title}
               </MyText>
               {showsNewBadge(item, viewedItems, isLoaded, 'grid') ? <Badge text="جدید" /> : null}
@@ -175,7 +187,7 @@ const styles = StyleSheet.create({
   fixedRow: { flexDirection: 'row-reverse', justifyContent: 'space-evenly' },
   cell: { flex: 1, alignItems: 'center' },
   scrollCell: { width: 84, alignItems: 'center' },
-  item: { alignItems: 'center', paddingVertical: 8, minWidth: 72 },
+  item: { alignItems: 'center', paddingVertical: 8, minWidth: 72, maxWidth: '100%' },
   box: {
     width: 60,
     height: 60,

@@ -80,7 +80,9 @@ export default function SideDrawer({ navigation }: { navigation: any }) {
                   <ItemIcon item={item} />
                 )}
               </View>
-              <MyText>{item.title}</MyText>
+              <MyText numberOfLines={1} style={styles.title}>
+                {item.title}
+              </MyText>
             </TouchableOpacity>
           );
         })}
@@ -121,6 +123,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   list: { flexGrow: 0 },
+  title: { flexShrink: 1 },
   row: {
     flexDirection: 'row-reverse',
     alignItems: 'center',

@@ -101,7 +101,7 @@ export default function TopServicesBox({
                   <MenuIcon item={item} size={40} fill="#fff" />
                 )}
               </View>
-              <MyText weight="bold" color="#fff" fontSize={12} textAlign="center">
+              <MyText weight="bold" color="#fff" fontSize={12} textAlign="center" numberOfLines={2}>
                 {item.title}
               </MyText>
               {showsNewBadge(item, viewedItems, isLoaded, 'top') ? <Badge text="جدید" /> : null}
@@ -126,6 +126,6 @@ const styles = StyleSheet.create({
   walletGroup: { flexDirection: 'row-reverse', alignItems: 'center' },
   currency: { marginRight: 4 },
   plus: { marginRight: 8 },
-  item: { alignItems: 'center', paddingTop: 12, minWidth: 72 },
+  item: { alignItems: 'center', paddingTop: 12, minWidth: 72, maxWidth: '100%' },
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
 });

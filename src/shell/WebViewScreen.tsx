@@ -44,7 +44,9 @@ export default function WebViewScreen({ navigation, route }: Props) {
         <TouchableOpacity testID="web-view-back" onPress={() => navigation.goBack()}>
           <Arrow width={30} height={30} fill="#2e4057" />
         </TouchableOpacity>
-        <MyText weight="bold">{page.title}</MyText>
+        <MyText weight="bold" numberOfLines={1} style={styles.title}>
+          {page.title}
+        </MyText>
       </View>
       <View style={[styles.body, { width: WIDTH }]}>
         {loading ? (
@@ -75,6 +77,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: 52,
   },
+  title: { flexShrink: 1, marginLeft: 12 },
   body: { flex: 1 },
   spinner: { flex: 1 },
 });

@@ -17,4 +17,5 @@ export const screens: ServiceScreens = {
 
 export type { PurchasedMetroTicket } from './types';
 export { MetroTicketsModal } from './MetroTicketsModal';
+export { readMetroTickets } from './ticketAnswers';
 export type { MetroTicketsModalProps } from './MetroTicketsModal';
