@@ -6,7 +6,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } fro
 import { Bill as BillApi, nextStep } from '../core/api';
 import type { InquiryType, SavedBill } from '../core/api/Bill';
 import { ActionIcon } from '../ui/ActionIcon';
-import { tabRoute } from '../shell/menuActions';
+import { tabRoute } from '../core/routes';
 import { AlertBox, MyButton, MySafeView, MySvgImage, MyText, Row } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
 import { MyTabView, type MyTabRoute } from '../ui/MyTabView';

@@ -3,7 +3,7 @@ import type React from 'react';
 
 import { Bill } from '../core/api';
 import { toPersianDigit as fa } from '../core/format';
-import { AppNoticeHost, SCREEN_DATA_MISSING } from '../shell/appNotice';
+import { AppNoticeHost, SCREEN_DATA_MISSING } from '../ui/appNotice';
 import BillHistory from './BillHistory';
 import { fail, ok, refused, renderBillScreen } from './billTestKit.testutil';
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Bill as BillApi, nextStep } from '../core/api';
 import { getBillIcon } from '../core/domain/billIds';
 import { NO_VALUE } from '../core/format';
-import { LeaveWithoutParams } from '../shell/appNotice';
+import { LeaveWithoutParams } from '../ui/appNotice';
 import { AlertBox, MyImage, MySafeView, MySvgImage, MyText, Row } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
 import { screenWidth } from '../ui/metrics';

@@ -20,7 +20,7 @@ import {
   type ReceiptInfo,
   type ReceiptRow,
 } from '../payments';
-import { LeaveWithoutParams } from '../shell/appNotice';
+import { LeaveWithoutParams } from '../ui/appNotice';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
 import { HandleBar } from '../ui/HandleBar';

@@ -3,7 +3,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { LeaveWithoutParams } from '../shell/appNotice';
+import { LeaveWithoutParams } from '../ui/appNotice';
 import { MyImage } from '../ui/MyImage';
 import { MySafeView } from '../ui/MySafeView';
 import { MySvgImage } from '../ui/MySvgImage';

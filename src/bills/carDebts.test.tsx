@@ -3,7 +3,7 @@ import type React from 'react';
 
 import { Car } from '../core/api';
 import type { PaymentSuccessModalProps, SelectPayWayProps } from '../payments/types';
-import { AppNoticeHost, SCREEN_DATA_MISSING } from '../shell/appNotice';
+import { AppNoticeHost, SCREEN_DATA_MISSING } from '../ui/appNotice';
 import { checkout, ok, renderBillScreen } from './billTestKit.testutil';
 import { CarToll, CarTraffic } from './CarDebts';
 import DrivingCrimes from './DrivingCrimes';

@@ -17,8 +17,8 @@ import {
   useAppSelector,
 } from '../core/store';
 import { isOffline } from '../platform/network';
-import { markMoneyMoved } from '../shell/moneyViews';
-import { LeaveWithoutParams } from '../shell/appNotice';
+import { markMoneyMoved } from '../core/moneyViews';
+import { LeaveWithoutParams } from '../ui/appNotice';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { MyHeaderBg } from '../ui/MyHeaderBg';
 import { MyKeyboardView } from '../ui/MyKeyboardView';

@@ -16,7 +16,7 @@ import { MyHeaderBg } from '../ui/MyHeaderBg';
 import { MyKeyboardView } from '../ui/MyKeyboardView';
 import { MySafeView } from '../ui/MySafeView';
 import { MyText } from '../ui/MyText';
-import { LeaveWithoutParams } from '../shell/appNotice';
+import { LeaveWithoutParams } from '../ui/appNotice';
 import { Row } from '../ui/Row';
 import { readSavedCards } from './cardAnswers';
 import { CardFormButton, CardFormFields, DynamicPinToast, useCardForm } from './CardFormFields';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Wallet } from '../core/api';
-import { makeNavigation, makeTestStore, renderWithStore } from '../shell/shellHarness.testutil';
+import { makeNavigation, makeTestStore, renderWithStore } from '../core/testKit.testutil';
 import { SelectBillPayWay } from './SelectBillPayWay';
 import type { BillPayItem, PaymentRequest } from './types';
 

@@ -5,8 +5,8 @@ import { BackHandler } from 'react-native';
 import { Card2Card } from '../core/api';
 import { shareImage } from '../platform/share';
 import { takeSnapshot } from '../platform/snapshot';
-import { AppNoticeHost, SCREEN_DATA_MISSING } from '../shell/appNotice';
-import { renderWithStore } from '../shell/shellHarness.testutil';
+import { AppNoticeHost, SCREEN_DATA_MISSING } from '../ui/appNotice';
+import { renderWithStore } from '../core/testKit.testutil';
 import type { SuccessTransferParams } from './card2cardRules';
 import SuccessTransfer from './SuccessTransfer';
 

@@ -11,7 +11,7 @@ import { wholeRials, formatWholeRials } from '../core/format';
 import { onHardwareBack } from '../platform/appExit';
 import { shareImage } from '../platform/share';
 import { takeSnapshot } from '../platform/snapshot';
-import { LeaveWithoutParams } from '../shell/appNotice';
+import { LeaveWithoutParams } from '../ui/appNotice';
 import { MyButton } from '../ui/MyButton';
 import { MyQrCode } from '../ui/MyQrCode';
 import { MySafeView } from '../ui/MySafeView';

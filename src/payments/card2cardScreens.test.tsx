@@ -4,7 +4,7 @@ import React from 'react';
 import { Card2Card as Api } from '../core/api';
 import type { SavedCard } from '../core/api/Card2Card';
 import { toPersianDigit } from '../core/format';
-import { makeNavigation, renderWithStore } from '../shell/shellHarness.testutil';
+import { makeNavigation, renderWithStore } from '../core/testKit.testutil';
 import Card2Card from './Card2Card';
 import ManageCards, { tabCards } from './ManageCards';
 

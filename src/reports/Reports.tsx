@@ -8,7 +8,7 @@ import type { CardTransferReportItem } from '../core/api/Card2Card';
 import { wholeRials, formatDate, formatPrice, NO_VALUE } from '../core/format';
 import { showDebitFilterModal, useAppDispatch } from '../core/store';
 import { CreditCardRow, PaymentSuccessModal, type ReceiptInfo, type ReceiptRow } from '../payments';
-import { FooterBar } from '../shell/FooterBar';
+import { FooterBar } from '../ui/FooterBar';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { MyHeaderBg } from '../ui/MyHeaderBg';
 import { MySafeView } from '../ui/MySafeView';

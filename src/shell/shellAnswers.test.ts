@@ -1,8 +1,8 @@
 // The shell's answer readers against hostile answers: every one gives a value of its own kind.
 import { fieldVariants, HOSTILE_ANSWERS, misfits } from '../core/api/hostile.testutil';
-import { invitationFrom } from './invitation';
-import { fullNameOf } from './Profile';
-import { buildUpdateInfo } from './versionCheck';
+import { invitationFrom } from './profile/invitation';
+import { fullNameOf } from './profile/Profile';
+import { buildUpdateInfo } from './start/versionCheck';
 
 const INVITATION = {
   code: 'VLM123',

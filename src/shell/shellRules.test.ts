@@ -1,19 +1,19 @@
 import { INITIAL_CONFIG_STATE } from '../core/menu/menuItems';
-import { supportLabel } from './About';
-import { foldHeight } from './Dashboard';
-import { footerEntries, footerRouteParams, footerTitleSize } from './footerEntries';
-import { invitationFrom } from './invitation';
-import { pendingLinkStep } from './pendingLink';
-import { fullNameOf } from './Profile';
+import { supportLabel } from './profile/About';
+import { foldHeight } from './home/Dashboard';
+import { footerEntries, footerRouteParams, footerTitleSize } from '../ui/footerEntries';
+import { invitationFrom } from './profile/invitation';
+import { pendingLinkStep } from './home/pendingLink';
+import { fullNameOf } from './profile/Profile';
 import {
   canSaveNationalCode,
   cleanNationalCode,
   showsNationalCodeError,
   updateBody,
-} from './profileForm';
-import { supportDialUrl } from './SideDrawer';
-import { menuItem } from './shellHarness.testutil';
-import { walletTotal } from './TopBox';
+} from './profile/profileForm';
+import { supportDialUrl } from './home/SideDrawer';
+import { menuItem } from '../core/testKit.testutil';
+import { walletTotal } from './home/TopBox';
 
 jest.mock('../core/api', () => ({ User: {} }));
 

@@ -6,7 +6,7 @@ import type { SavedNumber } from '../core/api/Charge';
 import { eventLogger } from '../core/events';
 import type { PaymentRequest } from '../payments';
 import { payWay, press, receipt, resetCheckout } from './checkoutMock.testutil';
-import { AppNoticeHost, SCREEN_DATA_MISSING } from '../shell/appNotice';
+import { AppNoticeHost, SCREEN_DATA_MISSING } from '../ui/appNotice';
 import InternetPackage, {
   type InternetPackageParams,
   NO_PACKAGE_PRICE_MESSAGE,

@@ -10,7 +10,7 @@ import type { InternetPackageItem } from '../core/api/Internet';
 import { eventLogger } from '../core/events';
 import { wholeRials, formatPrice, NO_VALUE } from '../core/format';
 import { runPayment, usePaymentGuard, type PaymentRequest, type PayWay } from '../payments';
-import { LeaveWithoutParams } from '../shell/appNotice';
+import { LeaveWithoutParams } from '../ui/appNotice';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
 import { MyButton } from '../ui/MyButton';

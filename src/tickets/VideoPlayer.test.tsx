@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { PlatformVideoProps } from '../platform/video';
-import { AppNoticeHost, SCREEN_DATA_MISSING } from '../shell/appNotice';
+import { AppNoticeHost, SCREEN_DATA_MISSING } from '../ui/appNotice';
 import VideoPlayer from './VideoPlayer';
 
 // The platform player stands in as a recorder of what the screen gives it.

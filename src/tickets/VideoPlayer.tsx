@@ -3,7 +3,7 @@ import { ActivityIndicator, Dimensions, StyleSheet, TouchableOpacity, View } fro
 
 import { filledText, recordOf } from '../core/api/read';
 import { PlatformVideo, type VideoProgress } from '../platform/video';
-import { LeaveWithoutParams } from '../shell/appNotice';
+import { LeaveWithoutParams } from '../ui/appNotice';
 import { MySafeView, MySvgImage, MyText } from '../ui';
 import { statusBarHeight } from '../ui/metrics';
 import { ProgressRing } from './ProgressRing';

@@ -20,7 +20,7 @@ import {
   useAppSelector,
 } from '../../core/store';
 import { extractCreditCardInfo } from '../../payments';
-import { useRefreshWhenMoneyMoved } from '../../shell/moneyViews';
+import { useRefreshWhenMoneyMoved } from '../../core/moneyViews';
 import { Colors } from '../../ui/Colors';
 import { MySvgImage } from '../../ui/MySvgImage';
 import { MyText } from '../../ui/MyText';

@@ -18,7 +18,7 @@ import { gregorianDate } from '../../core/format';
 import { Colors } from '../../ui/Colors';
 import { MySvgImage } from '../../ui/MySvgImage';
 import { MyText } from '../../ui/MyText';
-import { useRefreshWhenMoneyMoved } from '../../shell/moneyViews';
+import { useRefreshWhenMoneyMoved } from '../../core/moneyViews';
 import { Row } from '../../ui/Row';
 import { ReportList } from '../ReportList';
 import { PAGE_SIZE, pageContent, tabFailure } from '../reportsRules';
