@@ -32,7 +32,11 @@ import { AlertBox, MySafeView, MyText } from '../../ui';
 import type { AlertBoxHandle } from '../../ui/AlertBox';
 import { SvgIcons } from '../../ui/icons/SvgIcons';
 import { FooterBar } from '../../ui/FooterBar';
-import { CHUNK_FAILED_MESSAGE, lazyServiceView, loadServiceFolder } from '../navigation/lazyServices';
+import {
+  CHUNK_FAILED_MESSAGE,
+  lazyServiceView,
+  loadServiceFolder,
+} from '../navigation/lazyServices';
 import { useRefreshWhenMoneyMoved } from '../../core/moneyViews';
 import { pendingLinkStep } from './pendingLink';
 import ServiceGrid from './ServiceGrid';

@@ -7,7 +7,12 @@ import { instance } from '../../core/api/client';
 import { canOpenURL, openURL } from '../../platform/linking';
 import { MSG_CONNECTION, MSG_NO_ACCESS, MSG_REFUSED_LINK, MSG_UNAVAILABLE } from './menuActions';
 import ServiceGrid from './ServiceGrid';
-import { makeNavigation, makeTestStore, menuItem, renderWithStore } from '../../core/testKit.testutil';
+import {
+  makeNavigation,
+  makeTestStore,
+  menuItem,
+  renderWithStore,
+} from '../../core/testKit.testutil';
 import TopServicesBox from './TopBox';
 
 jest.mock('../../core/api/client', () => ({ instance: { get: jest.fn() } }));

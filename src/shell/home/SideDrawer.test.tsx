@@ -7,7 +7,12 @@ import { INITIAL_CONFIG_STATE } from '../../core/menu/menuItems';
 import { testHooks } from '../../platform/testSurface';
 import { runningUpdateDescription } from '../../platform/updates';
 import { MSG_UNAVAILABLE } from './menuActions';
-import { makeNavigation, makeTestStore, menuItem, renderWithStore } from '../../core/testKit.testutil';
+import {
+  makeNavigation,
+  makeTestStore,
+  menuItem,
+  renderWithStore,
+} from '../../core/testKit.testutil';
 import SideDrawer from './SideDrawer';
 
 jest.mock('../../core/api/client', () => ({ instance: { get: jest.fn() } }));

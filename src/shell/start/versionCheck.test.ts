@@ -1,3 +1,4 @@
+import { HOSTILE_ANSWERS } from '../../core/api/hostile.testutil';
 import {
   buildUpdateInfo,
   compareVersions,
@@ -123,5 +124,13 @@ describe('flags and the update panel', () => {
       androidUpdate: false,
       androidForceUpdate: false,
     });
+  });
+});
+
+describe.each(HOSTILE_ANSWERS)('a client-versions answer of %s', (_l, data) => {
+  test('the client versions hold only records of a store', () => {
+    for (const entry of Object.values(buildUpdateInfo(data))) {
+      expect(typeof entry?.marketplace).toBe('string');
+    }
   });
 });

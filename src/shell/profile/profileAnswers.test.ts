@@ -1,8 +1,7 @@
-// The shell's answer readers against hostile answers: every one gives a value of its own kind.
-import { fieldVariants, HOSTILE_ANSWERS, misfits } from '../core/api/hostile.testutil';
-import { invitationFrom } from './profile/invitation';
-import { fullNameOf } from './profile/Profile';
-import { buildUpdateInfo } from './start/versionCheck';
+// The profile's answer readers against hostile answers: every one gives a value of its own kind.
+import { fieldVariants, HOSTILE_ANSWERS, misfits } from '../../core/api/hostile.testutil';
+import { invitationFrom } from './invitation';
+import { fullNameOf } from './Profile';
 
 const INVITATION = {
   code: 'VLM123',
@@ -29,11 +28,5 @@ describe.each([...HOSTILE_ANSWERS, ...fieldVariants(INVITATION)])('an answer of 
 
   test('the profile name is a text', () => {
     expect(typeof fullNameOf(data as never)).toBe('string');
-  });
-
-  test('the client versions hold only records of a store', () => {
-    for (const entry of Object.values(buildUpdateInfo(data))) {
-      expect(typeof entry?.marketplace).toBe('string');
-    }
   });
 });
