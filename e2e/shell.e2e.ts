@@ -113,8 +113,11 @@ test.describe('the signed-in shell', () => {
     await expect(page.getByTestId('edit-profile-mobile')).toBeVisible();
     await page.getByTestId('edit-first-name').fill('مریم');
     await page.getByTestId('edit-profile-save').click();
-    await expect(page.getByText('تغییرات با موفقیت ذخیره شد')).toBeVisible();
-    // The toast's text stands in the page before it fades in; the request may still be on its way.
+    // The toast's pill stays in the page and fades: what a person sees is its opacity.
+    const toast = page
+      .getByTestId('my-toast-pill')
+      .filter({ hasText: 'تغییرات با موفقیت ذخیره شد' });
+    await expect(toast).toHaveCSS('opacity', '1');
     await expect
       .poll(
         async () =>
@@ -122,11 +125,7 @@ test.describe('the signed-in shell', () => {
             (r) => r.method === 'POST' && r.url.endsWith('/common/api/user'),
           )?.body,
       )
-      .toEqual({
-        firstName: 'مریم',
-        lastName: 'محمدی',
-        nationalCode: '0499370899',
-      });
+      .toEqual({ firstName: 'مریم', lastName: 'محمدی', nationalCode: '0499370899' });
     await page.getByTestId('edit-profile-back').click();
     await expect(page.getByTestId('profile-name')).toHaveText('مریم محمدی');
   });

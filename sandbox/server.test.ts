@@ -229,6 +229,21 @@ describe('faults', () => {
     if (message) expect(res.json.persianErrorMessage).toBe(message);
   });
 
+  it.each([
+    ['null', null, 200],
+    ['a list with a null item and a long text', [null, { title: 'ن'.repeat(5000) }], 200],
+    ['a wrong type where a list is expected', { content: 'x' }, 200],
+    ['a 422 without its message', {}, 422],
+  ])('an answer fault sends %s as the body, with its status', async (_l, body, status) => {
+    await fault({ path: '/metro/api/v2/offers', kind: 'answer', body, status, times: 1 });
+    const res = await call(sb.url, 'GET', '/metro/api/v2/offers', {
+      headers: { authorization: `Bearer ${await signIn(sb)}` },
+    });
+    expect(res.status).toBe(status);
+    expect(res.headers['content-type']).toContain('application/json');
+    expect(res.json).toEqual(body);
+  });
+
   it('delay still answers normally in the end', async () => {
     await fault({ path: '/common/api/get-client-versions', kind: 'delay', ms: 50 });
     const res = await call(sb.url, 'GET', '/common/api/get-client-versions');
@@ -276,6 +291,8 @@ describe('faults', () => {
     [{ path: '/x', kind: 'explode' }],
     [{ path: '/x', kind: 'delay' }],
     [{ path: '/x', kind: 'drop', times: 0 }],
+    [{ path: '/x', kind: 'answer' }],
+    [{ path: '/x', kind: 'answer', body: {}, status: 99 }],
   ])('refuses a malformed fault %j', async (f) => {
     expect((await fault(f)).status).toBe(400);
   });

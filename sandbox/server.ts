@@ -192,6 +192,12 @@ async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply
     case 'server-error':
       await reply.code(500).send({ status: 500, message: 'Internal Server Error' });
       return true;
+    case 'answer':
+      await reply
+        .code(fault.status ?? 200)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(fault.body ?? null));
+      return true;
   }
 }
 

@@ -14,7 +14,7 @@ import { getToken, onMessage, onTokenRefresh } from './platform/push';
 import { disablePlatformMirroring } from './platform/rtl';
 import { secureStore } from './platform/secureStore';
 import { withOverTheAirUpdates } from './platform/updates';
-import RootNavigator from './shell/RootNavigator';
+import RootNavigator from './shell/navigation/RootNavigator';
 import { appFonts } from './ui/fonts';
 
 disablePlatformMirroring();

@@ -29,6 +29,7 @@ import {
 import type { AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
 import { MobileNumberInput, type MobileNumberInputHandle } from '../ui/MobileNumberInput';
+import { readSavedBills } from './billAnswers';
 import { BillHeader, InquiryButton } from './BillHeader';
 import {
   billFieldOf,
@@ -106,7 +107,7 @@ export default function BillInquiry({
       BillApi.getUserBills(type).then((result) => {
         if (!live.current) return;
         const step = nextStep(result);
-        if (step.kind === 'ok' && Array.isArray(step.data)) setItems(step.data);
+        if (step.kind === 'ok' && Array.isArray(step.data)) setItems(readSavedBills(step.data));
         setLoadingHistory(false);
         setFetching(false);
       }),
@@ -326,8 +327,10 @@ export default function BillInquiry({
                     <Row style={styles.savedInner}>
                       <ActionIcon id={type} size={45} />
                       <View style={styles.savedTexts}>
-                        <MyText fontSize={13}>{bill.description}</MyText>
-                        <MyText weight="bold" fontSize={14}>
+                        <MyText fontSize={13} numberOfLines={2}>
+                          {bill.description}
+                        </MyText>
+                        <MyText weight="bold" fontSize={14} numberOfLines={1}>
                           {bill.billId}
                         </MyText>
                       </View>

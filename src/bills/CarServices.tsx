@@ -26,11 +26,11 @@ import { PlateView } from '../ui/PlateView';
 import { Row } from '../ui/Row';
 import { screenWidth } from '../ui/metrics';
 import { slideSnap, stripSnap, useMouseDrag } from '../ui/slideStrip';
+import { readFines, readSavedPlates } from './carAnswers';
 import { CarHeader, type CarNavigation } from './carViews';
 import {
   ADD_PLATE_SLIDE,
   carouselSlides,
-  finesOf,
   needsBarcode,
   NO_PLATE_MESSAGE,
   NO_TOLL_MESSAGE,
@@ -118,7 +118,7 @@ export default function CarServices({ navigation }: { navigation: CarNavigation 
       if (!live.current) return;
       const step = nextStep(result);
       if (step.kind === 'ok') {
-        const slides = carouselSlides(Array.isArray(step.data) ? step.data : []);
+        const slides = carouselSlides(readSavedPlates(step.data));
         setPlates(slides);
         setFirstItem(slides.length - 1);
         setActiveSlideIndex(slides.length - 1);
@@ -191,7 +191,7 @@ export default function CarServices({ navigation }: { navigation: CarNavigation 
     const data = await run('CRIMES', () =>
       Bill.inquiryBill(String(plate.postalBarcode), plate.title ?? '', DRIVING_CRIMES_BILL),
     );
-    const fines = finesOf(data);
+    const fines = readFines(data);
     if (!fines) return;
     navigation.navigate('DrivingCrimes', {
       plateNo: String(plate.plateNo),

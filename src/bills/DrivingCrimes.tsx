@@ -3,6 +3,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { LeaveWithoutParams } from '../ui/appNotice';
 import { MyImage } from '../ui/MyImage';
 import { MySafeView } from '../ui/MySafeView';
 import { MySvgImage } from '../ui/MySvgImage';
@@ -10,10 +11,9 @@ import { MyText } from '../ui/MyText';
 import { PlateView } from '../ui/PlateView';
 import { Row } from '../ui/Row';
 import { screenWidth } from '../ui/metrics';
+import { readFinesParams } from './carAnswers';
 import { CarHeader, AmountInRials, InfoRow, type CarNavigation } from './carViews';
 import { fineDate, fineIcon, type DrivingFine } from './carRules';
-
-type Params = { plateNo: string; totalAmount: number; items: DrivingFine[] };
 
 function FineCard({ fine }: { fine: DrivingFine }) {
   return (
@@ -28,7 +28,7 @@ function FineCard({ fine }: { fine: DrivingFine }) {
         <Row style={styles.between}>
           <Row style={styles.center}>
             <MySvgImage source={fineIcon(fine.deliveryType)} width={24} height={24} />
-            <MyText weight="bold" style={styles.gap} testID="fine-delivery">
+            <MyText weight="bold" style={styles.gap} numberOfLines={1} testID="fine-delivery">
               {fine.deliveryType ?? ''}
             </MyText>
           </Row>
@@ -38,8 +38,8 @@ function FineCard({ fine }: { fine: DrivingFine }) {
           </Row>
         </Row>
         <View style={styles.middle}>
-          <MyText>{fine.crimeLocation ?? ''}</MyText>
-          <MyText>{fine.crimeType ?? ''}</MyText>
+          <MyText numberOfLines={2}>{fine.crimeLocation ?? ''}</MyText>
+          <MyText numberOfLines={2}>{fine.crimeType ?? ''}</MyText>
         </View>
         <Row>
           <AmountInRials amount={fine.amount} />
@@ -54,10 +54,11 @@ export default function DrivingCrimes({
   route,
 }: {
   navigation: CarNavigation;
-  route: { params: Params };
+  route: { params?: unknown };
 }) {
-  const { plateNo, totalAmount } = route.params;
-  const items = Array.isArray(route.params.items) ? route.params.items : [];
+  const params = readFinesParams(route.params);
+  if (!params) return <LeaveWithoutParams navigation={navigation} />;
+  const { plateNo, totalAmount, items } = params;
   return (
     <MySafeView headerColor="#fff" footerColor="#fafbfc" style={styles.screen}>
       <CarHeader
@@ -68,7 +69,7 @@ export default function DrivingCrimes({
         testID="driving-crimes-screen"
       />
       <ScrollView contentContainerStyle={styles.content}>
-        {typeof plateNo === 'string' && plateNo.length === 9 ? (
+        {plateNo.length === 9 ? (
           <InfoRow label="شماره پلاک">
             <PlateView plateNo={plateNo} size="medium" moveToleft />
           </InfoRow>

@@ -327,6 +327,11 @@ describe('the hub grid and scanned codes', () => {
 });
 
 describe('the partner-service mobile bill', () => {
+  test.each([-118000, 'x', null, 118000.5])('a period of %p is no amount to pay', (midPeriod) => {
+    const [mid] = kolvexPayInfo('09120000000', { midPeriod, allPeriod: 1000 }).items!;
+    expect(mid.amount).toBeNaN();
+  });
+
   test('its sheet offers the two periods of the inquired number', () => {
     expect(kolvexPayInfo('09120000000', { midPeriod: 118000, allPeriod: '236000' })).toEqual({
       billType: 'MOBILE',

@@ -15,7 +15,8 @@ import {
 } from '../core/domain/actionTypes';
 import { getBillIcon, getBillTypeId, validateBillId, validatePayId } from '../core/domain/billIds';
 import { parseStrPlate, type PlateCode } from '../core/domain/plates';
-import { formatDate, formatPrice } from '../core/format';
+import { recordsOf, textOf } from '../core/api/read';
+import { formatDate, formatPrice, formatWholeRials, wholeRials } from '../core/format';
 import type { BillPayItem, PayInfo, ReceiptInfo, ReceiptRow } from '../payments/types';
 
 export const PAY_BY_IDS = NO_BILL_TYPE;
@@ -94,10 +95,12 @@ export function checkInquiry(type: number, identifier: string, payId: string): I
   return { kind: 'inquire' };
 }
 
-/** A number or a text of digits read as rials; anything else is 0. */
+/**
+ * A bill amount, a number or a text of digits, in whole rials; a negative or unreadable one is
+ * NaN, which shows as the dash and is never paid.
+ */
 export function rials(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(String(value ?? '').trim() || NaN);
-  return Number.isFinite(n) ? n : 0;
+  return wholeRials(value) ?? NaN;
 }
 
 export type DrivingFinesParams = {
@@ -197,7 +200,7 @@ export function billReceipt(
     rows: [
       { title: 'شناسه قبض', value: paid.billId },
       { title: 'شناسه پرداخت', value: paid.payId },
-      { title: 'شماره پیگیری', value: String(answer.orderId ?? '') },
+      { title: 'شماره پیگیری', value: textOf(answer.orderId) },
       paidAmountRow(paid.amount),
       paidDateRow(answer.time),
     ],
@@ -249,7 +252,8 @@ export function inquiryGrid(answer: unknown): InquiryType[] {
     if (typeof e !== 'object' || e === null) continue;
     const id = kindOf((e as { id?: unknown }).id);
     if (id === null || id === PAY_BY_IDS) continue;
-    entries.push(typeof e.id === 'number' ? (e as InquiryType) : { ...(e as InquiryType), id });
+    // A name of another kind would throw where the grid draws it; it shows empty.
+    entries.push({ ...(e as InquiryType), id, faName: textOf((e as { faName?: unknown }).faName) });
   }
   return [...entries, PAY_BY_IDS_ENTRY];
 }
@@ -285,13 +289,14 @@ export type HistoryRow = {
   amount: string;
 };
 
-export function historyRows(entries: BillHistoryEntry[]): HistoryRow[] {
-  return entries.map((e) => ({
-    key: `${e.billId}${e.payId}`,
-    billId: String(e.billId ?? ''),
-    payId: String(e.payId ?? ''),
+/** The history answer's rows; an entry that is no record is left out, an amount beyond reading is the dash. */
+export function historyRows(entries: unknown): HistoryRow[] {
+  return recordsOf(entries, (e: Partial<Record<keyof BillHistoryEntry, unknown>>) => ({
+    key: `${textOf(e.billId)}${textOf(e.payId)}`,
+    billId: textOf(e.billId),
+    payId: textOf(e.payId),
     date: formatDate(e.date, RECEIPT_DATE),
-    amount: formatPrice(e.amount),
+    amount: formatWholeRials(e.amount),
   }));
 }
 

@@ -6,7 +6,6 @@ import {
   chosenSum,
   fineDate,
   fineIcon,
-  finesOf,
   needsBarcode,
   plateFields,
   plateFieldText,
@@ -123,16 +122,6 @@ describe('carousel', () => {
     ['1234567', false],
   ])('barcode %p needs the sheet: %p', (postalBarcode, needed) => {
     expect(needsBarcode({ ...plate(1), postalBarcode })).toBe(needed);
-  });
-
-  it.each([
-    [[{ type: 15, billId: '1', payId: '2', amount: 3 }], 1],
-    [[], null],
-    [{ type: 15 }, null],
-    [[{ type: 8, billId: '1', payId: '2', amount: 3 }], null],
-    [null, null],
-  ])('fines answer %p', (data, length) => {
-    expect(finesOf(data)?.length ?? null).toBe(length);
   });
 });
 

@@ -86,13 +86,6 @@ export function plateInView(slides: SavedPlate[], index: number): SavedPlate | n
 /** The fines inquiry asks for a barcode of at least 6 characters; short ones get the sheet. */
 export const needsBarcode = (plate: SavedPlate) => (plate.postalBarcode ?? '').length < 6;
 
-/** A fines answer: a non-empty list whose first entry has type 15; anything else is null. */
-export function finesOf(data: unknown): DrivingFine[] | null {
-  if (!Array.isArray(data) || data.length === 0) return null;
-  const first = data[0] as DrivingFine | null;
-  return first && first.type === 15 ? (data as DrivingFine[]) : null;
-}
-
 // ---- tolls and traffic days
 
 /** Chooses a key at the end, or takes every copy of it out. */

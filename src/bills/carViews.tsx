@@ -2,7 +2,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatPrice } from '../core/format';
+import { formatWholeRials, wholeRials } from '../core/format';
 import { Colors } from '../ui/Colors';
 import { MyHeaderBg } from '../ui/MyHeaderBg';
 import { MySvgImage } from '../ui/MySvgImage';
@@ -65,16 +65,22 @@ export function InfoRow({ label, children }: { label: string; children: React.Re
   );
 }
 
-/** A sum in bold followed by "ریال", with a gap a leading blank would not keep in the browser. */
+/**
+ * A sum in bold followed by "ریال", with a gap a leading blank would not keep in the browser; a
+ * sum that cannot be read (negative, a fraction, a text) is the dash alone.
+ */
 export function AmountInRials({ amount, testID }: { amount: unknown; testID?: string }) {
+  const known = wholeRials(amount) !== null;
   return (
     <>
       <MyText weight="bold" testID={testID}>
-        {formatPrice(amount)}
+        {formatWholeRials(amount)}
       </MyText>
-      <MyText style={styles.unit} testID={testID ? `${testID}-unit` : undefined}>
-        ریال
-      </MyText>
+      {known ? (
+        <MyText style={styles.unit} testID={testID ? `${testID}-unit` : undefined}>
+          ریال
+        </MyText>
+      ) : null}
     </>
   );
 }

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import {
   addComma,
   addMonths,
+  backendRials,
   dateFromJalali,
   digitsOnly,
   formatCreditCard,
@@ -11,6 +12,7 @@ import {
   formatWholeRials,
   gregorianDate,
   jalaliParts,
+  NO_VALUE,
   parseDate,
   persianMonthDate,
   persianRelativeTime,
@@ -102,6 +104,42 @@ describe('formatPrice', () => {
 
   test('uses the build currency, rials, by default', () => {
     expect(formatPrice(15000)).toBe('15,000');
+  });
+});
+
+describe('backend amounts', () => {
+  // [value, as signed rials, as a price, as shown]
+  test.each<[unknown, number | null, number | null, string]>([
+    [35000, 35000, 35000, '35,000'],
+    [0, 0, 0, '0'],
+    ['35000', 35000, 35000, '35,000'],
+    ['۳۵۰۰۰', 35000, 35000, '35,000'],
+    [' 12 ', 12, 12, '12'],
+    [-500, -500, null, NO_VALUE],
+    ['-500', -500, null, NO_VALUE],
+    [null, null, null, NO_VALUE],
+    [undefined, null, null, NO_VALUE],
+    ['', null, null, NO_VALUE],
+    ['رایگان', null, null, NO_VALUE],
+    [1500.5, null, null, NO_VALUE],
+    ['1500.50', null, null, NO_VALUE],
+    ['1e6', null, null, NO_VALUE],
+    [NaN, null, null, NO_VALUE],
+    [Infinity, null, null, NO_VALUE],
+    [2 ** 53, null, null, NO_VALUE],
+    ['9'.repeat(5000), null, null, NO_VALUE],
+    [true, null, null, NO_VALUE],
+    [{ amount: 1 }, null, null, NO_VALUE],
+    [[1000], null, null, NO_VALUE],
+  ])('%p', (value, rials, price, shown) => {
+    expect(backendRials(value)).toBe(rials);
+    expect(wholeRials(value)).toBe(price);
+    expect(formatWholeRials(value)).toBe(shown);
+  });
+
+  test('a readable price follows the currency asked for', () => {
+    expect(formatWholeRials(15000, 'TOMAN')).toBe('1,500');
+    expect(formatWholeRials(-15000, 'TOMAN')).toBe(NO_VALUE);
   });
 });
 

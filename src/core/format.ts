@@ -148,6 +148,22 @@ export function formatWholeRials(value: unknown, currency: string = CURRENCY): s
   return rials === null ? NO_VALUE : formatPrice(rials, currency);
 }
 
+/**
+ * An amount as the backend sends it, in whole rials of either sign (report rows are negative
+ * when paid out): a whole number, or one written in digits, that a number holds exactly. Null
+ * for anything else: missing, a fraction, a text, a number too long to hold.
+ */
+export function backendRials(value: unknown): number | null {
+  if (typeof value === 'string') {
+    const text = toEnglishDigit(value).trim();
+    return text.startsWith('-') ? negated(wholeRials(text.slice(1))) : wholeRials(text);
+  }
+  if (typeof value === 'number' && value < 0) return negated(wholeRials(-value));
+  return wholeRials(value);
+}
+
+const negated = (n: number | null) => (n === null ? null : -n);
+
 /** A card number as groups of four ASCII digits joined by "-", at most 19 characters. */
 export function formatCreditCard<T extends NoText>(value: T): T;
 export function formatCreditCard(value: string | number | bigint): string;

@@ -33,7 +33,7 @@ jest.mock('../platform/camera', () => {
 });
 const mockVibrate = jest.fn();
 jest.mock('../platform/vibration', () => ({ vibrate: (ms: number) => mockVibrate(ms) }));
-jest.mock('../shell/FooterBar', () => ({ FooterBar: () => null }));
+jest.mock('../ui/FooterBar', () => ({ FooterBar: () => null }));
 // The tab's focus as the navigator gives it: the effect runs on focus and is cleaned up on blur,
 // while the screen itself stays mounted.
 const mockFocus = { focused: true, listeners: new Set<() => void>() };

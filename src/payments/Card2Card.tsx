@@ -25,6 +25,7 @@ import { MyTextInput } from '../ui/MyTextInput';
 import { Row } from '../ui/Row';
 import { screenWidth } from '../ui/metrics';
 import { extractCreditCardInfo } from './bankLookup';
+import { readSavedCards } from './cardAnswers';
 import { CardCarousel } from './CardCarousel';
 import { SavedCardFace } from './CardFaces';
 import { CardSheets, useCardSheets } from './CardSheets';
@@ -105,7 +106,7 @@ export default function Card2Card({ navigation }: { navigation: Navigation }) {
       }
       // After a failure the carousel keeps what it showed, under one add-card slide.
       let fetched: SavedCard[] | null = null;
-      if (step.kind === 'ok') fetched = Array.isArray(step.data) ? step.data : [];
+      if (step.kind === 'ok') fetched = readSavedCards(step.data);
       else showAlert(step.message);
       const list = fetched ? buildCardList(fetched) : shown.current;
       const next = list.length ? list : buildCardList([]);

@@ -7,7 +7,8 @@ import type { SavedCard } from '../core/api/Card2Card';
 import { pendingIdempotencyKey } from '../core/api/idempotency';
 import { eventLogger } from '../core/events';
 import { toPersianDigitOutsideLatin } from '../core/format';
-import { makeNavigation, renderWithStore } from '../shell/shellHarness.testutil';
+import { AppNoticeHost, SCREEN_DATA_MISSING } from '../ui/appNotice';
+import { makeNavigation, renderWithStore } from '../core/testKit.testutil';
 import { DynamicPinToast } from './CardFormFields';
 import Card2CardConfirm from './Card2CardConfirm';
 import type { ConfirmParams } from './card2cardRules';
@@ -315,5 +316,50 @@ describe('Card2CardConfirm', () => {
       visible: true,
       duration: 8000,
     });
+  });
+});
+
+describe('hostile params and answers', () => {
+  test.each([
+    ['no params', undefined],
+    ['no source card', { destPan: DEST, amount: 2_500_000 }],
+    [
+      'a source card without a number',
+      { srcCard: { ...SRC, pan: null }, destPan: DEST, amount: 1 },
+    ],
+    ['no amount', { srcCard: SRC, destPan: DEST }],
+  ])('opened with %s, it goes back and says why', (_label, params) => {
+    const navigation = makeNavigation();
+    renderWithStore(
+      <>
+        <Card2CardConfirm navigation={navigation} route={{ params }} />
+        <AppNoticeHost />
+      </>,
+    );
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(SCREEN_DATA_MISSING)).toBeTruthy();
+  });
+
+  test.each([
+    ['a name that is a record', { name: { first: 'x' }, cardToCardId: 7001 }],
+    ['no body', null],
+    ['a very long text', 'ن'.repeat(5000)],
+  ])('an inquiry answered with %s opens the confirmation sheet', async (_label, data) => {
+    mount();
+    inquiry.mockResolvedValueOnce(ok(data));
+    fill();
+    await press('card2card-inquiry');
+    expect(screen.getByTestId('transfer-confirm-owner').props.children).toBe('??');
+  });
+
+  test('a transfer answered 200 without a body still leads to its receipt', async () => {
+    const navigation = mount();
+    await inquire();
+    transfer.mockResolvedValueOnce(ok(null));
+    await press('transfer-confirm');
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'SuccessTransfer',
+      expect.objectContaining({ amount: NaN, traceNo: '', description: 'هدیه' }),
+    );
   });
 });

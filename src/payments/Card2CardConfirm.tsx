@@ -17,7 +17,8 @@ import {
   useAppSelector,
 } from '../core/store';
 import { isOffline } from '../platform/network';
-import { markMoneyMoved } from '../shell/moneyViews';
+import { markMoneyMoved } from '../core/moneyViews';
+import { LeaveWithoutParams } from '../ui/appNotice';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { MyHeaderBg } from '../ui/MyHeaderBg';
 import { MyKeyboardView } from '../ui/MyKeyboardView';
@@ -28,6 +29,7 @@ import { MyText } from '../ui/MyText';
 import { MyTextInput } from '../ui/MyTextInput';
 import { Row } from '../ui/Row';
 import { extractCreditCardInfo } from './bankLookup';
+import { readConfirmParams, readTransferInquiry } from './cardAnswers';
 import { CardFormButton, DynamicPinRequestButton, DynamicPinToast } from './CardFormFields';
 import {
   type ConfirmParams,
@@ -44,7 +46,11 @@ import { TransferConfirmModal, TransferFailedModal, TransferSummary } from './Tr
 import { DYNAMIC_PIN_TOAST_MS, useDynamicPin } from './useDynamicPin';
 import { RETRY_TEXT, SEE_REPORTS_TEXT } from './UnknownPaymentSheet';
 
-type Navigation = { navigate: (name: string, params?: object) => void; goBack: () => void };
+type Navigation = {
+  navigate: (name: string, params?: object) => void;
+  goBack: () => void;
+  canGoBack?: () => boolean;
+};
 
 /** A borderless digits-only field inside one of the form's outlined boxes. */
 function BoxField({
@@ -194,16 +200,28 @@ export default function Card2CardConfirm({
   route,
 }: {
   navigation: Navigation;
-  route: { params: ConfirmParams };
+  route: { params?: unknown };
 }) {
-  const { srcCard, destPan, amount, description, isSavedDestCard } = route.params;
+  const params = readConfirmParams(route.params);
+  if (!params) return <LeaveWithoutParams navigation={navigation} />;
+  return <TransferConfirm navigation={navigation} params={params} />;
+}
+
+function TransferConfirm({
+  navigation,
+  params,
+}: {
+  navigation: Navigation;
+  params: ConfirmParams;
+}) {
+  const { srcCard, destPan, amount, description, isSavedDestCard } = params;
   const creditCardsData = useAppSelector(selectCreditCardsData);
   const dispatch = useAppDispatch();
   const [pin, setPin] = useState('');
   const [cvv2, setCvv2] = useState('');
   const [expYear, setExpYear] = useState((srcCard.expireDate ?? '').slice(0, 2));
   const [expMonth, setExpMonth] = useState((srcCard.expireDate ?? '').slice(2, 4));
-  const [destName, setDestName] = useState<string | null | undefined>(route.params.destName);
+  const [destName, setDestName] = useState<string | null | undefined>(params.destName);
   const [cardToCardId, setCardToCardId] = useState('');
   const [saveDestCard, setSaveDestCard] = useState(!isSavedDestCard);
   const [loading, setLoading] = useState(false);
@@ -289,8 +307,9 @@ export default function Card2CardConfirm({
     busy.current = false;
     setLoading(false);
     if (step.kind === 'ok') {
-      setDestName(step.data?.name ?? null);
-      setCardToCardId(String(step.data?.cardToCardId ?? ''));
+      const inquiry = readTransferInquiry(step.data);
+      setDestName(inquiry.name);
+      setCardToCardId(inquiry.cardToCardId);
       setConfirmMount(true);
     } else {
       showAlert(step.message);
@@ -389,7 +408,7 @@ export default function Card2CardConfirm({
         <Row style={styles.source}>
           {bank.colorIcon({ size: 40 })}
           <View style={styles.sourceText}>
-            <MyText>{`بانک مبدا - ${bank.faName ?? ''}`}</MyText>
+            <MyText numberOfLines={1}>{`بانک مبدا - ${bank.faName ?? ''}`}</MyText>
             <MyText weight="bold" testID="card2card-confirm-source">
               {formatCreditCard(srcCard.pan)}
             </MyText>

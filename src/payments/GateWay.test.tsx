@@ -5,7 +5,8 @@ import { BackHandler } from 'react-native';
 import { Card2Card } from '../core/api';
 import type { SavedCard } from '../core/api/Card2Card';
 import { toPersianDigitOutsideLatin } from '../core/format';
-import { makeNavigation, renderWithStore } from '../shell/shellHarness.testutil';
+import { AppNoticeHost, SCREEN_DATA_MISSING } from '../ui/appNotice';
+import { makeNavigation, renderWithStore } from '../core/testKit.testutil';
 import { DynamicPinToast } from './CardFormFields';
 import GateWay from './GateWay';
 import type { GatewayPayment } from './gatewayTypes';
@@ -259,5 +260,26 @@ describe('GateWay leaving', () => {
     });
     paid[0].leave?.();
     expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+});
+
+describe('opened without what it needs (a menu item or a link)', () => {
+  test.each([
+    ['no params', undefined],
+    ['empty params', {}],
+    ['no callback', { amount: 50_000 }],
+    ['an amount that is no number', { amount: 'پنجاه', onPaymentPressed: jest.fn() }],
+  ])('%s: it goes back, saying why, and asks the backend nothing', async (_label, params) => {
+    const navigation = makeNavigation();
+    renderWithStore(
+      <>
+        <GateWay navigation={navigation} route={{ key: 'gw', params }} />
+        <AppNoticeHost />
+      </>,
+    );
+    await act(async () => undefined);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(getMyCarts).not.toHaveBeenCalled();
+    expect(screen.getByText(SCREEN_DATA_MISSING)).toBeTruthy();
   });
 });

@@ -6,7 +6,7 @@ import { Path } from 'react-native-svg';
 import { Reports, Wallet } from '../core/api';
 import { shareImage } from '../platform/share';
 import { takeSnapshot } from '../platform/snapshot';
-import { renderWithStore } from '../shell/shellHarness.testutil';
+import { renderWithStore } from '../core/testKit.testutil';
 import { drawings } from '../ui/icons/drawings';
 import { PaymentSuccessModal } from './PaymentSuccessModal';
 import type { ReceiptInfo } from './types';

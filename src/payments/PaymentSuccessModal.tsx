@@ -3,7 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { WEBSITE_URL } from '../core/config';
-import { formatPrice } from '../core/format';
+import { wholeRials, formatWholeRials } from '../core/format';
 import { refreshSummeryReports, refreshWallet, useAppDispatch } from '../core/store';
 import { shareImage } from '../platform/share';
 import { takeSnapshot } from '../platform/snapshot';
@@ -43,7 +43,7 @@ export function ReceiptRowValue({
 }) {
   if (typeof value === 'string' || typeof value === 'number') {
     return (
-      <MyText weight="bold" textAlign="left" style={[styles.value, style]}>
+      <MyText weight="bold" textAlign="left" numberOfLines={2} style={[styles.value, style]}>
         {value}
       </MyText>
     );
@@ -112,19 +112,30 @@ export function PaymentSuccessModal({
               <MyText color={GREEN} fontSize={18} weight="semiBold" textAlign="center">
                 پرداخت موفق
               </MyText>
-              <MyText weight="bold" fontSize={16} textAlign="center" style={styles.gap}>
+              <MyText
+                weight="bold"
+                fontSize={16}
+                textAlign="center"
+                numberOfLines={2}
+                style={styles.gap}
+              >
                 {payInfo.title}
               </MyText>
               {payInfo.subTitle ? (
-                <MyText weight="light" textAlign="center" testID="receipt-subtitle">
+                <MyText
+                  weight="light"
+                  textAlign="center"
+                  numberOfLines={2}
+                  testID="receipt-subtitle"
+                >
                   {payInfo.subTitle}
                 </MyText>
               ) : null}
               <Row style={styles.amount}>
                 <MyText weight="bold" fontSize={18} testID="receipt-amount">
-                  {formatPrice(payInfo.amount)}
+                  {formatWholeRials(payInfo.amount)}
                 </MyText>
-                <MyText weight="light"> ریال</MyText>
+                {wholeRials(payInfo.amount) === null ? null : <MyText weight="light"> ریال</MyText>}
               </Row>
             </View>
             <View style={styles.rows} testID="receipt-rows">
@@ -134,7 +145,9 @@ export function PaymentSuccessModal({
                   testID="receipt-row"
                   style={[styles.row, i < rows.length - 1 ? styles.rowLine : null]}
                 >
-                  <MyText style={styles.rowTitle}>{row.title}</MyText>
+                  <MyText style={styles.rowTitle} numberOfLines={1}>
+                    {row.title}
+                  </MyText>
                   <ReceiptRowValue value={row.value} />
                 </Row>
               ))}

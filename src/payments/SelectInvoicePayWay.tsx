@@ -45,7 +45,7 @@ export function SelectInvoicePayWay({
             <MySvgImage source="Shop" width={60} height={60} fill="#2e4057" fillSecond="#ffbf00" />
           </View>
           <View style={styles.headingText}>
-            <MyText weight="bold" fontSize={16}>
+            <MyText weight="bold" fontSize={16} numberOfLines={2}>
               {invoice.merchantName}
             </MyText>
             <MyText fontSize={16}>{persianMonthDate(invoiceDate(invoice.time))}</MyText>

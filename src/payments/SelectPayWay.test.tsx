@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { setWalletBalance, type WalletState } from '../core/store';
-import { makeNavigation, makeTestStore, renderWithStore } from '../shell/shellHarness.testutil';
+import { makeNavigation, makeTestStore, renderWithStore } from '../core/testKit.testutil';
 import type { GatewayPayment } from './gatewayTypes';
 import { SelectPayWay } from './SelectPayWay';
 import type { PayInfo, PaymentRequest } from './types';

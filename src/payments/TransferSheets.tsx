@@ -56,7 +56,7 @@ export function TransferSummary({
       <PanCardFace pan={destPan} creditCardsData={creditCardsData} style={styles[face]} />
       <Row style={styles[row]}>
         <MyText>{ownerLabel}</MyText>
-        <MyText weight="bold" testID={ownerTestID}>
+        <MyText weight="bold" numberOfLines={2} style={styles.value} testID={ownerTestID}>
           {owner(destName)}
         </MyText>
       </Row>
@@ -169,7 +169,9 @@ export function TransferFailedModal({
         {destName ? (
           <Row style={styles.row}>
             <MyText>صاحب کارت</MyText>
-            <MyText weight="bold">{destName}</MyText>
+            <MyText weight="bold" numberOfLines={2} style={styles.value}>
+              {destName}
+            </MyText>
           </Row>
         ) : null}
         <Row style={styles.row}>
@@ -200,8 +202,9 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingBottom: 24 },
   face: { marginVertical: 12 },
   headerFace: { width: '70%', alignSelf: 'center', marginVertical: 8 },
-  headerRow: { justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
-  row: { justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
+  headerRow: { justifyContent: 'space-between', alignItems: 'center', marginTop: 4, gap: 12 },
+  row: { justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8, gap: 12 },
+  value: { flexShrink: 1, textAlign: 'left' },
   amount: { alignItems: 'baseline' },
   button: { marginTop: 16, height: 50, borderRadius: 10 },
   center: { alignItems: 'center', marginVertical: 10 },

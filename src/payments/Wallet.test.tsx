@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Reports, Wallet as WalletApi } from '../core/api';
-import { makeNavigation, renderWithStore } from '../shell/shellHarness.testutil';
+import { makeNavigation, renderWithStore } from '../core/testKit.testutil';
 import Wallet from './Wallet';
 
 jest.mock('../core/api', () => ({

@@ -33,7 +33,7 @@ import { MyTextInput } from '../ui/MyTextInput';
 import { Row } from '../ui/Row';
 import { runPayment } from './paymentHandler';
 import { usePaymentGuard } from './usePaymentGuard';
-import { useRefreshWhenMoneyMoved } from '../shell/moneyViews';
+import { useRefreshWhenMoneyMoved } from '../core/moneyViews';
 import { PaymentSuccessModal } from './PaymentSuccessModal';
 import { SelectPayWay } from './SelectPayWay';
 import { TitleRow } from './TitleRow';

@@ -5,7 +5,7 @@ import { FlatList } from 'react-native';
 import { Card2Card } from '../core/api';
 import type { BankInfo, SavedCard } from '../core/api/Card2Card';
 import { toPersianDigit } from '../core/format';
-import { renderWithStore } from '../shell/shellHarness.testutil';
+import { renderWithStore } from '../core/testKit.testutil';
 import { expectEachSheetLiftedOnce } from '../ui/keyboardLift.testutil';
 import { AddCardModal, previewGroups } from './AddCardModal';
 import { slideAfterKey, slideAt } from './CardCarousel';

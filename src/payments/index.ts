@@ -1,6 +1,6 @@
 // What the payments folder offers: its route screens (loaded on demand by the navigator) and the
 // checkout that every paying screen of the other folders uses.
-import type { ServiceScreens } from '../shell/serviceScreens';
+import type { ServiceScreens } from '../core/serviceScreens';
 import BarCodeScanner from './BarCodeScanner';
 import Card2Card from './Card2Card';
 import Card2CardConfirm from './Card2CardConfirm';

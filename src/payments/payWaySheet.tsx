@@ -122,9 +122,11 @@ export function InfoRows({
                 <MyText weight="bold" fontSize={18}>
                   {formatWholeRials(amountOf(row))}
                 </MyText>
-                <MyText fontSize={12} weight="light">
-                  {' ریال'}
-                </MyText>
+                {wholeRials(amountOf(row)) === null ? null : (
+                  <MyText fontSize={12} weight="light">
+                    {' ریال'}
+                  </MyText>
+                )}
               </Row>
             </Row>
           );
@@ -135,7 +137,9 @@ export function InfoRows({
             {row.label === 'پلاک' ? (
               <PlateView plateNo={row.value} size="small" moveToleft />
             ) : (
-              <MyText weight="bold">{row.value}</MyText>
+              <MyText weight="bold" numberOfLines={2} style={styles.value}>
+                {row.value}
+              </MyText>
             )}
           </Row>
         );
@@ -353,7 +357,8 @@ const styles = StyleSheet.create({
   },
   headingText: { flex: 1 },
   rows: { marginBottom: 8 },
-  row: { justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
+  row: { justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8, gap: 12 },
+  value: { flexShrink: 1, textAlign: 'left' },
   line: { borderBottomWidth: 1, borderBottomColor: '#eee' },
   amount: { alignItems: 'center' },
   way: {

@@ -6,7 +6,7 @@ import { newIdempotencyKey, withIdempotencyKey } from '../core/api/idempotency';
 import { wholeRials } from '../core/format';
 import type { CardFields, PayWay } from '../core/api/purchase';
 import { isOffline } from '../platform/network';
-import { markMoneyMoved } from '../shell/moneyViews';
+import { markMoneyMoved } from '../core/moneyViews';
 import { AMOUNT_UNREADABLE_MESSAGE } from './cardRules';
 import { paymentStep, UNKNOWN_PAYMENT_MESSAGE, type PaymentStep } from './paymentOutcome';
 import type { PaymentRequest } from './types';

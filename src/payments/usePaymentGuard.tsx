@@ -5,7 +5,7 @@ import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ReactReduxContext } from 'react-redux';
 
 import { refreshSummeryReports, refreshWallet, type AppDispatch } from '../core/store';
-import { markMoneyMoved } from '../shell/moneyViews';
+import { markMoneyMoved } from '../core/moneyViews';
 import type { PaymentGuard } from './paymentHandler';
 import { UnknownPaymentSheet } from './UnknownPaymentSheet';
 

@@ -114,6 +114,14 @@ describe('row formats', () => {
       500000,
       { free: false, text: '500,000', label: 'ریال', arrow: 'ArrowUpIcon', color: '#20da91' },
     ],
+    // Only 0 is free: what cannot be read is the dash alone.
+    ['missing', undefined, { free: false, text: '- - -', label: null, arrow: null, color: null }],
+    [
+      'beyond reading',
+      Number.NaN,
+      { free: false, text: '- - -', label: null, arrow: null, color: null },
+    ],
+    ['a fraction', 12.5, { free: false, text: '- - -', label: null, arrow: null, color: null }],
   ])('%s', (_name, amount, look) => {
     expect(amountLook(amount)).toEqual(look);
   });

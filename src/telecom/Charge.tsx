@@ -28,6 +28,7 @@ import { SavedNumberSheet } from './SavedNumberSheet';
 import { SelectChargeModal } from './SelectChargeModal';
 import { SelectSimTypeModal } from './SelectSimTypeModal';
 import type { SimType } from './simType';
+import { readChargeOffers, readSavedNumbers } from './telecomAnswers';
 import {
   chargeHeader,
   chargePurchaseOf,
@@ -100,7 +101,7 @@ export default function Charge({ navigation }: Props) {
       const step = nextStep(result);
       if (step.kind === 'signOut') return signOut();
       if (step.kind === 'ok') {
-        numbersRef.current = step.data?.content ?? [];
+        numbersRef.current = readSavedNumbers(step.data);
         setSavedNumbers(numbersRef.current);
       }
       setLoadingNumbers(false);
@@ -114,7 +115,7 @@ export default function Charge({ navigation }: Props) {
       const step = nextStep(result);
       if (step.kind === 'signOut') return signOut();
       if (step.kind === 'ok') {
-        offersRef.current = Array.isArray(step.data) ? step.data : [];
+        offersRef.current = readChargeOffers(step.data);
       } else {
         showAlert(step.message);
       }

@@ -97,10 +97,21 @@ export function SavedNumberSheet({ item, type, refreshList, onModalHide }: Saved
             fill="#2e4057"
             style={[styles.badge, { backgroundColor: badge.color }]}
           />
-          <MyText fontSize={18} textAlign="center" testID="saved-number-sheet-mobile">
+          <MyText
+            fontSize={18}
+            textAlign="center"
+            numberOfLines={1}
+            testID="saved-number-sheet-mobile"
+          >
             {item.mobile}
           </MyText>
-          <MyText fontSize={15} textAlign="center" weight="light" style={styles.title}>
+          <MyText
+            fontSize={15}
+            textAlign="center"
+            weight="light"
+            numberOfLines={2}
+            style={styles.title}
+          >
             {item.title ? `عنوان: ${item.title}` : 'بدون عنوان'}
           </MyText>
           {mode === 'INFO' ? (

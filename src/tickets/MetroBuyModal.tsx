@@ -149,7 +149,9 @@ export function MetroBuyModal({
             </MyText>
           </Row>
           <InfoRow label="نوع" testID="metro-buy-title">
-            <MyText>{selectedItem.title}</MyText>
+            <MyText numberOfLines={2} style={styles.value}>
+              {selectedItem.title}
+            </MyText>
           </InfoRow>
           <InfoRow label="تعداد" testID="metro-buy-count">
             <MyText>{qty}</MyText>
@@ -374,7 +376,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  infoRow: { justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
+  infoRow: { justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6, gap: 12 },
+  value: { flexShrink: 1, textAlign: 'left' },
   infoLine: { borderBottomWidth: 1, borderBottomColor: '#eeeef3' },
   amount: { alignItems: 'center' },
   way: {

@@ -300,3 +300,46 @@ describe('mount answers', () => {
     expect(screen.getByTestId('metro-offer-1')).toBeTruthy();
   });
 });
+
+describe('hostile offers', () => {
+  test('nulls, texts and an offer without an identity in the list leave the rest on screen', async () => {
+    jest
+      .spyOn(Metro, 'getTicketList')
+      .mockImplementation(() => ok([null, 'x', { title: 'بی شناسه' }, offer(1)] as never));
+    await mount();
+    expect(screen.getByTestId('metro-offer-1')).toBeTruthy();
+    expect(screen.queryByText('بی شناسه')).toBeNull();
+  });
+
+  test.each([
+    ['null', null],
+    ['a record', { content: [] }],
+    ['a very long text', 'ن'.repeat(5000)],
+  ])('an offers answer of %s shows an empty list, no spinner', async (_label, data) => {
+    jest.spyOn(Metro, 'getTicketList').mockImplementation(() => ok(data as never));
+    jest.spyOn(Metro, 'getIndexWeather').mockImplementation(() => ok(data as never));
+    await mount();
+    expect(screen.queryByTestId('metro-offers-loading')).toBeNull();
+    expect(screen.getByTestId('metro-air-title')).toHaveTextContent('پاک');
+  });
+
+  test('a negative price shows the dash, not "رایگان", and the offer cannot be bought', async () => {
+    jest
+      .spyOn(Metro, 'getTicketList')
+      .mockImplementation(() => ok([offer(7, { price: -35000 }), offer(8, { price: 0 })]));
+    await mount();
+    const banner = screen.getByTestId('metro-offer-7');
+    expect(within(banner).getByText('- - -')).toBeTruthy();
+    expect(within(banner).queryByText('رایگان')).toBeNull();
+    expect(within(screen.getByTestId('metro-offer-8')).getByText('رایگان')).toBeTruthy();
+    fireEvent.press(banner);
+    expect(screen.queryByTestId('metro-buy-sheet')).toBeNull();
+  });
+
+  test('a purchase answered with tickets that have no voucher still shows the modal', async () => {
+    createOrder.mockImplementation(() => ok([{ ...bought[0], voucher: null }, null]));
+    await mount({ velmoWalletBalance: 35000 });
+    await buyWith(1, 'Wallet');
+    expect(screen.getByTestId('metro-code-0')).toHaveTextContent(NO_TICKET_MESSAGE);
+  });
+});

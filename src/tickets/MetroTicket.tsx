@@ -6,7 +6,7 @@ import { Metro } from '../core/api';
 import { nextStep } from '../core/api/answer';
 import type { AirQualityIndex, MetroOffer } from '../core/api/Metro';
 import { eventLogger } from '../core/events';
-import { formatDate } from '../core/format';
+import { formatDate, NO_VALUE } from '../core/format';
 import {
   refreshSummeryReports,
   refreshWallet,
@@ -22,6 +22,7 @@ import { MetroBuyModal } from './MetroBuyModal';
 import { MetroTicketsModal, NO_TICKET_MESSAGE } from './MetroTicketsModal';
 import {
   bannerSize,
+  canBuyOffer,
   getAirQualityInfo,
   hasCountdown,
   INITIAL_AIR_QUALITY,
@@ -30,6 +31,7 @@ import {
   priceRowOf,
 } from './metroRules';
 import { PurchaseCountdownBadge } from './PurchaseCountdownBadge';
+import { readAirQuality, readMetroOffers, readMetroTickets } from './ticketAnswers';
 import { MyTicketsButton, OfferBanner, ScreenSpinner, TicketPrice } from './ticketParts';
 import { TicketHeader } from './TicketHeader';
 import type { PurchasedMetroTicket } from './types';
@@ -91,7 +93,7 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
       const step = nextStep(res);
       if (step.kind === 'signOut') return signOut();
       if (step.kind === 'ok') {
-        setTickets(Array.isArray(step.data) ? step.data : []);
+        setTickets(readMetroOffers(step.data));
         setOffersAt(now());
       } else showAlert(step.message);
       setLoading(false);
@@ -100,8 +102,8 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
       if (!live.current) return;
       const step = nextStep(res);
       if (step.kind === 'signOut') return signOut();
-      if (step.kind === 'ok' && step.data) setAirQualityData(step.data);
-      else if (step.kind !== 'ok') showAlert(step.message);
+      if (step.kind === 'ok') setAirQualityData(readAirQuality(step.data));
+      else showAlert(step.message);
       setLoading(false);
     });
     quietly(() => dispatch(refreshWallet()));
@@ -161,7 +163,7 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
     }
     const offerId = request.offerId ?? offer?.id ?? 0;
     const count = request.count ?? offer?.min ?? 1;
-    return runPayment<PurchasedMetroTicket[]>({
+    return runPayment<unknown>({
       // The sheet sends no wallet: the store's, with balances not loaded yet counted as 0.
       request: { ...request, wallet: knownWallet(walletRef.current) },
       guard,
@@ -176,7 +178,7 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
       afterSuccess: (bought) => {
         dispatch(refreshWallet());
         dispatch(refreshSummeryReports());
-        const list = Array.isArray(bought) ? bought : [];
+        const list = readMetroTickets(bought);
         if (list.length > 0) {
           setSelectedTicket(list);
           setTicketModalMount(true);
@@ -200,7 +202,8 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
     const priceRow = priceRowOf(item);
     const closed = isClosed(item);
     // Sold out or past its buying time: drawn faded, so it does not look like a live offer.
-    const unavailable = item.max === 0 || closed;
+    // An offer whose price cannot be read is not sold, as one of no capacity.
+    const unavailable = !canBuyOffer(item) || closed;
     return (
       <OfferBanner
         width={size.width}
@@ -235,7 +238,7 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
             >
               {item.title}
             </MyText>
-            <MyText fontSize={13} color={textColor}>
+            <MyText fontSize={13} color={textColor} numberOfLines={1}>
               {item.expireDate
                 ? `تاریخ انقضا: ${formatDate(item.expireDate, 'jYYYY/jMM/jDD')}`
                 : ''}
@@ -247,7 +250,7 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
                   <TicketPrice amount={item.price} color={textColor} unitSize={10} />
                 ) : (
                   <MyText weight="bold" fontSize={16} color={textColor}>
-                    رایگان
+                    {priceRow === 'free' ? 'رایگان' : NO_VALUE}
                   </MyText>
                 )}
               </Row>

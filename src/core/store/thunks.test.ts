@@ -177,6 +177,14 @@ describe('refreshSummeryReports', () => {
     expect(store.getState().reports).toMatchObject({ data: [], loading: false, isSuccess: false });
   });
 
+  test('null, text and keyless rows of the page are left out; the rest keep their order', async () => {
+    replies[REPORTS] = [200, { content: [null, 'x', { ...row, id: null }, row, { id: 2 }] }];
+    const store = makeStore();
+    await store.dispatch(refreshSummeryReports());
+    expect(store.getState().reports.data.map((r) => r.id)).toEqual([1, 2]);
+    expect(store.getState().reports.data[1]).toMatchObject({ actionName: '', amount: NaN });
+  });
+
   test('200 without a list stores an empty one', async () => {
     replies[REPORTS] = [200, { content: null }];
     const store = makeStore();

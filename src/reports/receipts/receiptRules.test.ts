@@ -157,7 +157,10 @@ describe('values and rows', () => {
     [-1250000, '1,250,000 ریال'],
     [1250000, '1,250,000 ریال'],
     [0, '0 ریال'],
-  ])('amount %i', (amount, shown) => {
+    [Number.NaN, '- - -'],
+    [null, '- - -'],
+    ['1250000', '1,250,000 ریال'],
+  ])('amount %p', (amount, shown) => {
     expect(receiptAmount(amount)).toBe(shown);
   });
 

@@ -5,7 +5,7 @@ import { Barcode, Bill, Car, Card2Card, Charge, Insurance, Internet, Wallet } fr
 import type { ApiResult } from '../../core/api';
 import { CURRENCY_LABEL } from '../../core/config';
 import * as ActionType from '../../core/domain/actionTypes';
-import { formatDate, formatPrice } from '../../core/format';
+import { backendRials, formatDate, formatPrice } from '../../core/format';
 import type { ReportItem } from '../../core/store';
 
 export type ReceiptKind =
@@ -91,9 +91,10 @@ export function receiptDate(value: unknown): string {
   return formatDate(value, 'jYYYY/jM/jD HH:mm:ss') || UNKNOWN_VALUE;
 }
 
-/** The unsigned amount, a blank and the currency label. */
-export function receiptAmount(amount: number): string {
-  return `${formatPrice(Math.abs(Number(amount) || 0))} ${CURRENCY_LABEL}`;
+/** The unsigned amount, a blank and the currency label; the dash for one beyond reading. */
+export function receiptAmount(amount: unknown): string {
+  const rials = backendRials(amount);
+  return rials === null ? UNKNOWN_VALUE : `${formatPrice(Math.abs(rials))} ${CURRENCY_LABEL}`;
 }
 
 /**

@@ -12,7 +12,7 @@ import {
 
 import { Card2Card } from '../../core/api';
 import type { CardTransferReportItem } from '../../core/api/Card2Card';
-import { formatDate, formatPrice } from '../../core/format';
+import { wholeRials, formatWholeRials, formatDate } from '../../core/format';
 import {
   getCreditCardsData,
   selectCreditCardsData,
@@ -20,12 +20,13 @@ import {
   useAppSelector,
 } from '../../core/store';
 import { extractCreditCardInfo } from '../../payments';
-import { useRefreshWhenMoneyMoved } from '../../shell/moneyViews';
+import { useRefreshWhenMoneyMoved } from '../../core/moneyViews';
 import { Colors } from '../../ui/Colors';
 import { MySvgImage } from '../../ui/MySvgImage';
 import { MyText } from '../../ui/MyText';
 import { MyTextInput } from '../../ui/MyTextInput';
 import { Row } from '../../ui/Row';
+import { readTransferItems } from '../reportAnswers';
 import { PAGE_SIZE, pageContent, tabFailure } from '../reportsRules';
 import { usePagedList } from './usePagedList';
 
@@ -40,7 +41,7 @@ export interface CardTransferReportsTabProps {
 export function readTransfersPage(data: unknown, page: number) {
   const totalPages = Number((data as { totalPages?: unknown } | null)?.totalPages);
   return {
-    rows: pageContent<CardTransferReportItem>(data),
+    rows: readTransferItems(pageContent<unknown>(data)),
     isLast: !Number.isFinite(totalPages) || page + 1 >= totalPages,
   };
 }
@@ -191,11 +192,13 @@ function TransferRow({
         <View>
           <Row style={styles.amount}>
             <MyText weight="bold" fontSize={16}>
-              {formatPrice(item.amount)}
+              {formatWholeRials(item.amount)}
             </MyText>
-            <MyText weight="light" fontSize={12} style={styles.currency}>
-              ریال
-            </MyText>
+            {wholeRials(item.amount) === null ? null : (
+              <MyText weight="light" fontSize={12} style={styles.currency}>
+                ریال
+              </MyText>
+            )}
           </Row>
           <MyText fontSize={12} color="#a8b3c6">
             {formatDate(item.date, 'jYYYY/jMM/jDD HH:mm')}

@@ -6,7 +6,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Reports } from '../../core/api';
 import { CURRENCY_LABEL } from '../../core/config';
 import { formatPrice } from '../../core/format';
-import { useRefreshWhenMoneyMoved } from '../../shell/moneyViews';
+import { useRefreshWhenMoneyMoved } from '../../core/moneyViews';
 import { Colors } from '../../ui/Colors';
 import { MySvgImage } from '../../ui/MySvgImage';
 import { MyText } from '../../ui/MyText';

@@ -6,8 +6,8 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { Card2Card, Reports } from '../../core/api';
-import { markMoneyMoved } from '../../shell/moneyViews';
-import { makeTestStore } from '../../shell/shellHarness.testutil';
+import { markMoneyMoved } from '../../core/moneyViews';
+import { makeTestStore } from '../../core/testKit.testutil';
 import { CardTransferReportsTab } from './CardTransferReportsTab';
 import { CreditReportsTab } from './CreditReportsTab';
 import { DebitReportsTab } from './DebitReportsTab';
