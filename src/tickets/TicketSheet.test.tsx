@@ -1,8 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
 
+import { onScreenOutOfFocus } from '../ui/screenFocus.testutil';
 import { TicketSheet } from './TicketSheet';
 
 let backListeners: (() => boolean | null | undefined)[] = [];
@@ -49,18 +49,12 @@ describe('TicketSheet and the back key', () => {
   });
 
   test('with another screen opened over its own, back goes on to that screen', () => {
-    let focused = false;
-    const navigation = { isFocused: () => focused } as unknown as React.ContextType<
-      typeof NavigationContext
-    >;
-    const onScreen = ({ children }: { children: React.ReactNode }) => (
-      <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>
-    );
-    const { onRequestClose } = mount(onScreen);
+    const screenFocus = onScreenOutOfFocus();
+    const { onRequestClose } = mount(screenFocus.wrapper);
     expect(press()).toBe(false);
     expect(onRequestClose).not.toHaveBeenCalled();
     // Its screen in front again, the sheet takes the press.
-    focused = true;
+    screenFocus.setFocused(true);
     expect(press()).toBe(true);
     expect(onRequestClose).toHaveBeenCalledTimes(1);
   });
