@@ -105,12 +105,14 @@ test('a transfer from a saved card to a typed card with a dynamic PIN, its recei
 
   await page.getByTestId('transfer-receipt-save').click();
   await expect(page.getByTestId('transfer-receipt-save')).toBeDisabled();
-  const saves = posts(await sandbox.requests(), '/banking/api/c2c/cards');
-  expect(saves.at(-1)?.body).toEqual({
-    pan: masked(NEW_DEST),
-    expireDate: '0505',
-    status: 'DESTINATION',
-  });
+  // The button turns off as it is pressed; the request may still be on its way.
+  await expect
+    .poll(async () => posts(await sandbox.requests(), '/banking/api/c2c/cards').at(-1)?.body)
+    .toEqual({
+      pan: masked(NEW_DEST),
+      expireDate: '0505',
+      status: 'DESTINATION',
+    });
 
   await page.getByTestId('transfer-receipt-share').click();
   await expect

@@ -64,6 +64,23 @@ test.describe('the signed-in shell', () => {
     const width = page.viewportSize()!.width;
     expect(box!.x + box!.width).toBeGreaterThan(width - 5);
     expect(box!.x).toBeGreaterThan(0);
+    // The support number reads as a number does, left to right: its area code at the left.
+    const [areaCode, local] = await page.getByTestId('drawer-support').evaluate((el) => {
+      const number = /[0-9\u06F0-\u06F9]+-[0-9\u06F0-\u06F9]+/;
+      const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      let node = walk.nextNode() as Text;
+      while (!number.test(node.data)) node = walk.nextNode() as Text;
+      const digits = number.exec(node.data)!;
+      const left = (from: number, to: number) => {
+        const range = document.createRange();
+        range.setStart(node, from);
+        range.setEnd(node, to);
+        return range.getBoundingClientRect().left;
+      };
+      const dash = digits.index + digits[0].indexOf('-');
+      return [left(digits.index, dash), left(dash + 1, digits.index + digits[0].length)];
+    });
+    expect(areaCode).toBeLessThan(local);
     await page.waitForTimeout(400); // let the slide-in finish before the picture
     await page.screenshot({ path: 'test-results/screens/drawer.png' });
     await page.getByTestId('drawer-item-درباره ما').click();
@@ -166,6 +183,7 @@ test.describe('menu links', () => {
     await signInWithPin(page);
     await page.getByTestId('menu-item-راهنما').click();
     await expect(page.getByTestId('web-view-screen')).toContainText('راهنما');
+    await page.screenshot({ path: 'test-results/screens/web-view-menu-link.png' });
     await expect(page.locator('iframe')).toHaveAttribute(
       'src',
       /\/common\/api\/get-client-versions$/,

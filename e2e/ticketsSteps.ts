@@ -11,7 +11,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 export { asciiDigits } from './helpers';
 
 /** RGBA pixels of a PNG, decoded by the page's own image decoder. */
-async function pixelsOf(page: Page, png: Buffer) {
+export async function pixelsOf(page: Page, png: Buffer) {
   return page.evaluate(async (base64) => {
     const img = new Image();
     img.src = `data:image/png;base64,${base64}`;

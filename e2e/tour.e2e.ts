@@ -11,6 +11,7 @@ import { fillConfirmation, fillEntry, pressInquiry, pressNext } from './card2car
 import { typeInto } from './billSteps';
 import { DEMO_CARDS, payWaySheet, typeCardNumber } from './checkoutSteps';
 import { recentList } from './receiptsSteps';
+import { pixelsOf } from './ticketsSteps';
 import { middleOf, restingLeft, still, swipe, tap } from './touchSteps';
 import { expect, surface, test } from './fixtures';
 import { enterCode, requestCode } from './helpers';
@@ -47,14 +48,81 @@ async function sheetContentOutside(page: Page): Promise<string[]> {
 }
 
 /**
+ * Every bottom sheet whose backdrop leaves part of the window undimmed: not across the whole
+ * window, not dark, or drawn under something of the screen it should cover. A clear backdrop
+ * (the receipts') dims nothing by design.
+ */
+async function undimmedSheets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    // A sheet of a screen under the one in front (a pay-way sheet under the card screen) is not
+    // drawn at all.
+    const backdrops = Array.from(
+      document.querySelectorAll('[data-testid="my-modal-backdrop"]'),
+    ).filter((b) => b.getBoundingClientRect().width > 0 && getComputedStyle(b).opacity !== '0');
+    for (const backdrop of backdrops) {
+      const style = getComputedStyle(backdrop);
+      const opacity = Number(style.opacity);
+      const r = backdrop.getBoundingClientRect();
+      const across = r.left <= 0.5 && r.top <= 0.5 && r.right >= innerWidth - 0.5;
+      const dark = style.backgroundColor === 'rgb(0, 0, 0)' && opacity >= 0.3;
+      if (!across || !dark) {
+        out.push(`${Math.round(r.left)},${Math.round(r.top)}..${Math.round(r.right)} ${opacity}`);
+      }
+    }
+    if (backdrops.length > 0) {
+      // The top corners and middle lie above every sheet: what is drawn first there is a
+      // backdrop, a sheet or the banner, never the screen under them.
+      for (const x of [2, innerWidth / 2, innerWidth - 2]) {
+        const hit = document.elementFromPoint(x, 2);
+        const layer = '[data-testid="my-modal-backdrop"], [data-testid="my-modal-sheet"]';
+        if (!hit?.closest(`${layer}, [data-testid="alert-box"]`)) {
+          const id = hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName;
+          out.push(`undimmed at ${Math.round(x)},2: ${id}`);
+        }
+      }
+    }
+    return out;
+  });
+}
+
+/**
  * A stop of the walk: waits until `shown` stands still (and any sheet rests), checks that every
- * sheet shows all it holds, and takes the picture.
+ * sheet shows all it holds over a dimmed window, and takes the picture.
  */
 async function stop(page: Page, name: string, shown: Locator) {
   await expect(shown).toBeVisible();
   await still(shown);
   expect(await sheetContentOutside(page), `${name}: sheet content outside the window`).toEqual([]);
+  expect(await undimmedSheets(page), `${name}: a sheet that leaves the window undimmed`).toEqual(
+    [],
+  );
   await page.screenshot({ path: `test-results/screens/tour/${name}.png`, scale: 'css' });
+}
+
+/**
+ * The rows of a payment receipt's green, from the window's top edge down to its header card,
+ * that are not that green all across: the green of the screen runs on into the receipt's band.
+ */
+async function seamsInReceiptGreen(page: Page): Promise<number[]> {
+  const band = (await page.getByTestId('receipt-snapshot').boundingBox())!;
+  // The band is 50 high and the header card overlaps its last 10.
+  const height = Math.floor(band.y + 38);
+  const png = await page.screenshot({ clip: { x: 0, y: 0, width: 390, height }, scale: 'css' });
+  const { width, rgba } = await pixelsOf(page, png);
+  const green = [0x58, 0xc7, 0x97];
+  const rows: number[] = [];
+  for (let y = 0; y < height; y++) {
+    // Beside the badge, which stands in the middle of the band.
+    for (const x of [20, 100, 290, 370]) {
+      const i = (y * width + x) * 4;
+      if (green.some((c, k) => Math.abs(rgba[i + k] - c) > 6)) {
+        rows.push(y);
+        break;
+      }
+    }
+  }
+  return rows;
 }
 
 const byId = (page: Page, id: string) => page.getByTestId(id).first();
@@ -206,6 +274,12 @@ test.describe('a walk past every screen and sheet at 390 by 844', () => {
     await tap(byId(page, 'footer-داشبورد'));
     await tap(byId(page, 'footer-بارکد'));
     await stop(page, 'scanner-camera-refused-sheet', byId(page, 'camera-permission-sheet'));
+    // Its one button runs across the sheet, its label well inside the face.
+    const button = await byId(page, 'camera-open-settings').boundingBox();
+    const label = await byId(page, 'camera-open-settings').getByText('اعمال دسترسی').boundingBox();
+    const sheet = await byId(page, 'camera-permission-sheet').boundingBox();
+    expect(Math.round(button!.width)).toBe(Math.round(sheet!.width));
+    expect(button!.width - label!.width).toBeGreaterThan(80);
   });
 
   test('bills and cars', async ({ page }) => {
@@ -333,6 +407,7 @@ test.describe('a walk past every screen and sheet at 390 by 844', () => {
     await tap(payWaySheet(page).getByText('پرداخت', { exact: true }));
     await expect(page.getByText('پرداخت موفق', { exact: true })).toBeVisible();
     await stop(page, 'charge-receipt', byId(page, 'receipt-back'));
+    expect(await seamsInReceiptGreen(page), 'rows across the green').toEqual([]);
     await tap(byId(page, 'receipt-back').getByText('بازگشت', { exact: true }));
     await home(page);
 

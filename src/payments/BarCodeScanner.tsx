@@ -243,6 +243,7 @@ export default function BarCodeScanner({
                   void openAppSettings();
                   setOpenSettings(true);
                 }}
+                style={styles.permissionButton}
                 testID="camera-open-settings"
               />
             </View>
@@ -286,4 +287,7 @@ const styles = StyleSheet.create({
   },
   permission: { alignItems: 'center' },
   permissionText: { marginVertical: 16 },
+  // The sheet's one call to action runs across it, as in the app's other sheets; in the
+  // centred column it would shrink to its label.
+  permissionButton: { alignSelf: 'stretch' },
 });

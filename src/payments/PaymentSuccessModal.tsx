@@ -201,7 +201,9 @@ const styles = StyleSheet.create({
   sheet: { padding: 0, paddingBottom: 180, backgroundColor: '#f9fafc' },
   body: { minHeight: screenHeight * 0.8, backgroundColor: '#f9fafc' },
   shot: { backgroundColor: '#f9fafc' },
-  band: { height: 50, backgroundColor: GREEN },
+  // One unit taller and lifted by as much over the screen's green: the sheet's edge falls between
+  // pixels, and its light ground would show there as a pale line across the green.
+  band: { height: 51, marginTop: -1, backgroundColor: GREEN },
   card: {
     backgroundColor: '#fff',
     borderTopLeftRadius: 15,

@@ -1,6 +1,7 @@
 // The full-screen modal both ticket modals live in: it slides down from the top edge when
 // mounted and up again when `visible` turns false, then reports that it has gone.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -63,13 +64,16 @@ export function TicketSheet({
     };
   }, [visible, offset]);
 
+  const screen = useContext(NavigationContext);
   useEffect(() => {
     // Through the platform layer, so that the browser's back button closes the sheet too.
     return onHardwareBack(() => {
+      // A screen opened over the sheet's own takes the press; the sheet under it stays.
+      if (screen && !screen.isFocused()) return false;
       close.current();
       return true;
     });
-  }, []);
+  }, [screen]);
 
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>

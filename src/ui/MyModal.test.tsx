@@ -1,10 +1,10 @@
-import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { BackHandler, Platform, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MyModal, type MyModalHandle, type MyModalProps } from './MyModal';
+import { onScreenOutOfFocus } from './screenFocus.testutil';
 
 const os = Platform.OS;
 let backListeners: (() => boolean | null | undefined)[] = [];
@@ -279,15 +279,9 @@ describe('MyModal back button', () => {
   });
 
   test('on a screen with another opened over it, back goes on to that screen and the sheet stays', () => {
-    let focused = false;
-    const navigation = { isFocused: () => focused } as unknown as React.ContextType<
-      typeof NavigationContext
-    >;
-    const onScreen = ({ children }: { children: React.ReactNode }) => (
-      <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>
-    );
+    const screenFocus = onScreenOutOfFocus();
     const onModalHide = jest.fn();
-    mount({ hideOnBackPress: true, onModalHide }, 300, onScreen);
+    mount({ hideOnBackPress: true, onModalHide }, 300, screenFocus.wrapper);
     untilRest();
     const press = () => {
       let consumed: boolean | null | undefined;
@@ -301,7 +295,7 @@ describe('MyModal back button', () => {
     expect(onModalHide).not.toHaveBeenCalled();
     expect(offset()).toBe(0);
     // Back on its own screen, the sheet takes the press again.
-    focused = true;
+    screenFocus.setFocused(true);
     expect(press()).toBe(true);
     advance(500);
     expect(onModalHide).toHaveBeenCalledTimes(1);

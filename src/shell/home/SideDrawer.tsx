@@ -106,7 +106,10 @@ export default function SideDrawer({ navigation }: { navigation: any }) {
               .catch(() => undefined);
           }}
         >
-          <MyText color="#fff" textAlign="center">{`شماره پشتیبانی: ${SUPPORT_PHONE}`}</MyText>
+          {/* The number kept left to right: in the Persian line its groups would swap places. */}
+          <MyText color="#fff" textAlign="center">
+            {`شماره پشتیبانی: \u2066${SUPPORT_PHONE}\u2069`}
+          </MyText>
         </TouchableOpacity>
       </View>
     </MySafeView>
