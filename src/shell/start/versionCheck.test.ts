@@ -1,4 +1,4 @@
-import { HOSTILE_ANSWERS } from '../../core/api/hostile.testutil';
+import { fieldVariants, HOSTILE_ANSWERS } from '../../core/api/hostile.testutil';
 import {
   buildUpdateInfo,
   compareVersions,
@@ -127,10 +127,25 @@ describe('flags and the update panel', () => {
   });
 });
 
-describe.each(HOSTILE_ANSWERS)('a client-versions answer of %s', (_l, data) => {
-  test('the client versions hold only records of a store', () => {
-    for (const entry of Object.values(buildUpdateInfo(data))) {
-      expect(typeof entry?.marketplace).toBe('string');
-    }
-  });
-});
+// A store's entry with each of its fields in turn hostile, inside an otherwise sound list.
+const VERSION = {
+  marketplace: 'googlePlay',
+  lastVersion: '1.2.0',
+  lastValidVersion: '1.0.0',
+  link: 'https://x',
+};
+const ENTRY_VARIANTS = fieldVariants(VERSION).map(([label, entry]): [string, unknown] => [
+  label,
+  [entry, VERSION],
+]);
+
+describe.each([...HOSTILE_ANSWERS, ...ENTRY_VARIANTS])(
+  'a client-versions answer of %s',
+  (_l, data) => {
+    test('the client versions hold only records of a store', () => {
+      for (const entry of Object.values(buildUpdateInfo(data))) {
+        expect(typeof entry?.marketplace).toBe('string');
+      }
+    });
+  },
+);
