@@ -1,0 +1,270 @@
+// Where the sign-in path's time goes: Chromium CPU profiles of the production build beside the
+// stack floor (bench/stack-floor), from the navigation until the sign-in field shows, at CPU 4x,
+// mapped through the builds' source maps. Not part of `npm run bench` (the profiler slows what
+// it measures); run it by itself:
+//   npx tsx bench/web-profile.ts [rounds] [--rate N] [--no-build] [--files]
+// The main thread's time is split three ways:
+// - loading and parsing: everything before the first bundle's first module runs;
+// - module bodies: the bundle's modules running at load (each counted without the modules it
+//   requires; compiling a module's function as it is first called counts here too);
+// - first screens: the rest up to the field: React, the kit, the start screen and its request,
+//   the sign-in screen, and the style and layout work the browser reports as "(program)".
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+import type { Protocol } from 'playwright-core/types/protocol';
+import { SourceMapConsumer } from 'source-map';
+
+import { buildSandbox } from '../sandbox/server';
+import {
+  buildApp,
+  launchBrowser,
+  median,
+  root,
+  serve,
+  shownAt,
+  SIGN_IN_FIELD,
+  VIEWPORT,
+} from './webKit';
+
+const args = process.argv.slice(2);
+const flag = (name: string) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
+};
+const ROUNDS = Number(args.find((a) => /^\d+$/.test(a)) ?? 5);
+const RATE = Number(flag('--rate') ?? 4);
+const BY_FILE = args.includes('--files');
+const PORT = Number(process.env.E2E_PORT ?? 8797) + 4;
+const APP_OUT = path.join(root, 'bench/results/profile-app');
+const FLOOR_OUT = path.join(root, 'bench/results/profile-stack-floor');
+// Fine enough to see a module's body, coarse enough to cost little.
+const SAMPLE_US = 250;
+
+type Frame = { source: string };
+type Phase = 'loading' | 'modules' | 'screens';
+type Round = {
+  shown: number;
+  busy: Record<Phase, number>;
+  idle: number;
+  own: Record<'modules' | 'screens', number>;
+  bySelf: Record<Phase, Map<string, number>>;
+  byModule: Map<string, number>;
+};
+
+const RUNTIME = /metro-require\/require\.js$|metro-runtime\/src\/polyfills\/require\.js$/;
+
+/** The app's own code: `src/` and the entry, not a library. */
+const isOwn = (source: string) =>
+  !source.includes('node_modules') && (/^\/?src\//.test(source) || source === '/index.ts');
+
+/** A source path, or a library's name for anything inside node_modules. */
+function owner(source: string): string {
+  if (BY_FILE) return source;
+  const lib = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
+  if (lib) return lib[1];
+  return source.replace(/^\//, '');
+}
+
+class Mapper {
+  private maps = new Map<string, SourceMapConsumer | null>();
+  private frames = new Map<string, Frame>();
+  constructor(private outDir: string) {}
+
+  async load(url: string) {
+    if (this.maps.has(url)) return;
+    const file = path.join(this.outDir, new URL(url).pathname) + '.map';
+    this.maps.set(
+      url,
+      existsSync(file) ? await new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8'))) : null,
+    );
+  }
+
+  frame(call: Protocol.Runtime.CallFrame): Frame {
+    const key = `${call.url}:${call.lineNumber}:${call.columnNumber}:${call.functionName}`;
+    let found = this.frames.get(key);
+    if (found) return found;
+    const map = this.maps.get(call.url);
+    if (!call.url) {
+      found = { source: call.functionName || '(anonymous)' };
+    } else if (map) {
+      const at = { line: call.lineNumber + 1, column: call.columnNumber };
+      // A module's wrapper is the bundler's own code: it maps to the first mapped place after it.
+      let pos = map.originalPositionFor(at);
+      if (!pos.source) {
+        pos = map.originalPositionFor({ ...at, bias: SourceMapConsumer.LEAST_UPPER_BOUND });
+      }
+      found = { source: pos.source ?? call.url };
+    } else {
+      found = { source: call.url };
+    }
+    this.frames.set(key, found);
+    return found;
+  }
+}
+
+const add = (m: Map<string, number>, k: string, v: number) => m.set(k, (m.get(k) ?? 0) + v);
+
+async function analyse(profile: Protocol.Profiler.Profile, mapper: Mapper, shown: number) {
+  const urls = new Set(profile.nodes.map((n) => n.callFrame.url).filter((u) => u.endsWith('.js')));
+  for (const url of urls) await mapper.load(url);
+  const parent = new Map<number, number>();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+
+  const round: Round = {
+    shown,
+    busy: { loading: 0, modules: 0, screens: 0 },
+    idle: 0,
+    own: { modules: 0, screens: 0 },
+    bySelf: { loading: new Map(), modules: new Map(), screens: new Map() },
+    byModule: new Map(),
+  };
+  let started = false;
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  for (let i = 0; i < samples.length; i++) {
+    // A sample stands for the time until the next one.
+    const ms = (deltas[i + 1] ?? SAMPLE_US) / 1000;
+    const leaf = byId.get(samples[i])!;
+    const leafName = leaf.callFrame.functionName;
+    if (leafName === '(idle)') {
+      if (started) round.idle += ms;
+      continue;
+    }
+    if (leafName === '(root)') continue;
+    const stack: Frame[] = []; // innermost first
+    for (let id: number | undefined = leaf.id; id !== undefined; id = parent.get(id)) {
+      const node = byId.get(id)!;
+      if (node.callFrame.functionName === '(root)') break;
+      stack.push(mapper.frame(node.callFrame));
+    }
+    // The module whose own body is running: the innermost frame the module runtime called.
+    const moduleAt = stack.findIndex(
+      (f, k) => !RUNTIME.test(f.source) && RUNTIME.test(stack[k + 1]?.source ?? ''),
+    );
+    if (moduleAt >= 0) started = true;
+    const phase: Phase = !started ? 'loading' : moduleAt >= 0 ? 'modules' : 'screens';
+    round.busy[phase] += ms;
+    add(round.bySelf[phase], owner(stack[0]?.source ?? leafName), ms);
+    if (phase === 'modules') {
+      const mod = stack[moduleAt].source;
+      add(round.byModule, owner(mod), ms);
+      if (isOwn(mod)) round.own.modules += ms;
+    } else if (phase === 'screens' && stack.some((f) => isOwn(f.source))) {
+      round.own.screens += ms;
+    }
+  }
+  return round;
+}
+
+let dumped = 0;
+
+async function profileOnce(browser: Browser, url: string, mapper: Mapper) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  // A blank page of the same site first, so that the profiled renderer is the one that loads it.
+  await page.route(`${url}/profile-blank`, (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  );
+  await page.goto(`${url}/profile-blank`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: SAMPLE_US });
+  await cdp.send('Profiler.start');
+  await page.goto(url, { waitUntil: 'commit' });
+  const shown = await shownAt(page, SIGN_IN_FIELD);
+  const { profile } = await cdp.send('Profiler.stop');
+  if (process.env.PROFILE_DUMP) {
+    writeFileSync(`${process.env.PROFILE_DUMP}-${dumped++}.cpuprofile`, JSON.stringify(profile));
+  }
+  await context.close();
+  return analyse(profile, mapper, shown);
+}
+
+function exportFloor() {
+  const env = { ...process.env, CI: '1' };
+  const r = spawnSync(
+    path.join(root, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', FLOOR_OUT, '--clear', '--source-maps'],
+    { cwd: path.join(root, 'bench/stack-floor'), stdio: 'ignore', env },
+  );
+  if (r.status !== 0) throw new Error('stack floor export failed');
+}
+
+async function main() {
+  if (!args.includes('--no-build')) {
+    buildApp(APP_OUT, PORT, ['--source-maps']);
+    exportFloor();
+  }
+  const sandbox = await buildSandbox({ port: PORT, cdnPort: 0, webDir: APP_OUT });
+  const floorServer = await serve(FLOOR_OUT);
+  const floorUrl = `http://127.0.0.1:${(floorServer.address() as AddressInfo).port}`;
+  const browser = await launchBrowser();
+  const mappers = { app: new Mapper(APP_OUT), floor: new Mapper(FLOOR_OUT) };
+  const rounds: Record<'app' | 'floor', Round[]> = { app: [], floor: [] };
+  try {
+    for (let i = 0; i < ROUNDS; i++) {
+      // Alternated, so that the machine's noise falls on both alike.
+      rounds.app.push(await profileOnce(browser, sandbox.url, mappers.app));
+      rounds.floor.push(await profileOnce(browser, floorUrl, mappers.floor));
+    }
+  } finally {
+    await browser.close();
+    floorServer.close();
+    await sandbox.close();
+  }
+  report(rounds);
+}
+
+function report(rounds: Record<'app' | 'floor', Round[]>) {
+  const med = (rs: Round[], pick: (r: Round) => number) => median(rs.map(pick));
+  const line = (label: string, pick: (r: Round) => number) => {
+    const a = med(rounds.app, pick);
+    const f = med(rounds.floor, pick);
+    const cells = [a, f, a - f].map((n) => n.toFixed(0).padStart(7));
+    console.log(`${label.padEnd(34)}${cells.join('')}`);
+  };
+  console.log(
+    `sign-in path at CPU ${RATE}x, median of ${ROUNDS} profiles each, ms (the profiler slows both)`,
+  );
+  console.log(`${''.padEnd(34)}${['velmo', 'floor', 'apart'].map((s) => s.padStart(7)).join('')}`);
+  line('field shown at', (r) => r.shown);
+  line('loading and parsing', (r) => r.busy.loading);
+  line('module bodies', (r) => r.busy.modules);
+  line("  the app's own modules", (r) => r.own.modules);
+  line('first screens', (r) => r.busy.screens);
+  line("  under the app's own functions", (r) => r.own.screens);
+  line('idle after the start', (r) => r.idle);
+
+  const mean = (rs: Round[], pick: (r: Round) => Map<string, number>) => {
+    const sum = new Map<string, number>();
+    for (const r of rs) for (const [k, v] of pick(r)) add(sum, k, v / rs.length);
+    return sum;
+  };
+  const table = (label: string, pick: (r: Round) => Map<string, number>, n = 25) => {
+    const a = mean(rounds.app, pick);
+    const f = mean(rounds.floor, pick);
+    const keys = [...new Set([...a.keys(), ...f.keys()])];
+    keys.sort((x, y) => (a.get(y) ?? 0) - (a.get(x) ?? 0));
+    console.log(`\n${label} (mean ms)`);
+    console.log(`${'velmo'.padStart(8)}${'floor'.padStart(8)}`);
+    for (const k of keys.slice(0, n)) {
+      const cells = [a.get(k) ?? 0, f.get(k) ?? 0].map((v) => v.toFixed(1).padStart(8));
+      console.log(`${cells.join('')}  ${k}`);
+    }
+  };
+  table('module bodies, by module (nested requires left out)', (r) => r.byModule);
+  table('module bodies, self time', (r) => r.bySelf.modules);
+  table('first screens, self time', (r) => r.bySelf.screens);
+  table('loading and parsing, self time', (r) => r.bySelf.loading, 8);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
