@@ -31,7 +31,13 @@ const builds = {
 const FLOOR_DIR = path.join(root, 'bench/results/ab-floor');
 const KEYPAD = '[data-testid="lock-screen"] [data-testid="keypad-key-1"]';
 
-async function timeTo(browser: Browser, rate: number, url: string, selector: string, kept?: BrowserContext) {
+async function timeTo(
+  browser: Browser,
+  rate: number,
+  url: string,
+  selector: string,
+  kept?: BrowserContext,
+) {
   const context = kept ?? (await browser.newContext({ viewport: VIEWPORT }));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -68,7 +74,11 @@ async function run() {
   const r = spawnSync(
     path.join(root, 'node_modules/.bin/expo'),
     ['export', '--platform', 'web', '--output-dir', FLOOR_DIR],
-    { cwd: path.join(root, 'bench/stack-floor'), stdio: 'ignore', env: { ...process.env, CI: '1' } },
+    {
+      cwd: path.join(root, 'bench/stack-floor'),
+      stdio: 'ignore',
+      env: { ...process.env, CI: '1' },
+    },
   );
   if (r.status !== 0) throw new Error('stack floor export failed');
   const sandA = await buildSandbox({ port: builds.a.port, cdnPort: 0, webDir: builds.a.dir });
@@ -89,7 +99,8 @@ async function run() {
     for (let i = 0; i < rounds; i++) {
       // The order turns each round, so that neither build always follows the other.
       const order = i % 2 ? (['b', 'a', 'floor'] as const) : (['a', 'b', 'floor'] as const);
-      for (const name of order) push(`${name}@${rate}`, await timeTo(browser, rate, urls[name], SIGN_IN_FIELD));
+      for (const name of order)
+        push(`${name}@${rate}`, await timeTo(browser, rate, urls[name], SIGN_IN_FIELD));
       if (kept) {
         for (const name of ['a', 'b'] as const) {
           push(`back-${name}@${rate}`, await timeTo(browser, rate, urls[name], KEYPAD, kept[name]));
@@ -106,7 +117,9 @@ async function run() {
     console.log(
       `CPU ${rate}x, median of ${rounds}: A ${a} ms (${(a / f).toFixed(2)}x floor), B ${b} ms (${(b / f).toFixed(2)}x floor), floor ${f} ms; B-A ${b - a} ms`,
     );
-    console.log(`  A ${times[`a@${rate}`].join(' ')}\n  B ${times[`b@${rate}`].join(' ')}\n  F ${times[`floor@${rate}`].join(' ')}`);
+    console.log(
+      `  A ${times[`a@${rate}`].join(' ')}\n  B ${times[`b@${rate}`].join(' ')}\n  F ${times[`floor@${rate}`].join(' ')}`,
+    );
     if (kept) {
       const [ra, rb] = ['a', 'b'].map((n) => median(times[`back-${n}@${rate}`]));
       console.log(`  returning user's keypad: A ${ra} ms, B ${rb} ms`);

@@ -15,7 +15,6 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
-import type { Protocol } from 'playwright-core/types/protocol';
 import { SourceMapConsumer } from 'source-map';
 
 import { buildSandbox } from '../sandbox/server';
@@ -44,6 +43,9 @@ const FLOOR_OUT = path.join(root, 'bench/results/profile-stack-floor');
 // Fine enough to see a module's body, coarse enough to cost little.
 const SAMPLE_US = 250;
 
+type CallFrame = { functionName: string; url: string; lineNumber: number; columnNumber: number };
+type ProfileNode = { id: number; callFrame: CallFrame; children?: number[] };
+type CpuProfile = { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] };
 type Frame = { source: string };
 type Phase = 'loading' | 'modules' | 'screens';
 type Round = {
@@ -83,7 +85,7 @@ class Mapper {
     );
   }
 
-  frame(call: Protocol.Runtime.CallFrame): Frame {
+  frame(call: CallFrame): Frame {
     const key = `${call.url}:${call.lineNumber}:${call.columnNumber}:${call.functionName}`;
     let found = this.frames.get(key);
     if (found) return found;
@@ -108,7 +110,7 @@ class Mapper {
 
 const add = (m: Map<string, number>, k: string, v: number) => m.set(k, (m.get(k) ?? 0) + v);
 
-async function analyse(profile: Protocol.Profiler.Profile, mapper: Mapper, shown: number) {
+async function analyse(profile: CpuProfile, mapper: Mapper, shown: number) {
   const urls = new Set(profile.nodes.map((n) => n.callFrame.url).filter((u) => u.endsWith('.js')));
   for (const url of urls) await mapper.load(url);
   const parent = new Map<number, number>();
@@ -183,7 +185,7 @@ async function profileOnce(browser: Browser, url: string, mapper: Mapper) {
     writeFileSync(`${process.env.PROFILE_DUMP}-${dumped++}.cpuprofile`, JSON.stringify(profile));
   }
   await context.close();
-  return analyse(profile, mapper, shown);
+  return analyse(profile as CpuProfile, mapper, shown);
 }
 
 function exportFloor() {
