@@ -1,9 +1,10 @@
-// A/B of two builds of the app on the way to the sign-in field, alternated in one run with the
-// stack floor beside them, so that a change is judged against the machine's noise of the moment.
+// A/B of builds of the app on the way to the sign-in field, alternated in one run with the stack
+// floor beside them, so that a change is judged against the machine's noise of the moment.
 //   npx tsx bench/web-ab.ts build a      # the tree as it is now, as A
-//   npx tsx bench/web-ab.ts build b      # ... and, after the change, as B
-//   npx tsx bench/web-ab.ts run [rounds] [--rates 1,4] [--returning]
-// Not part of `npm run bench`: it is for deciding what to keep.
+//   npx tsx bench/web-ab.ts build b      # ... and, after the change, as B (up to three: a, b, c)
+//   npx tsx bench/web-ab.ts run [rounds] [--builds a,b] [--rates 1,4] [--returning]
+// Beside the time to the field it gives the main thread's busy time until then, which the rest
+// of the machine sways less. Not part of `npm run bench`: it is for deciding what to keep.
 import { spawnSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -23,10 +24,17 @@ import {
 } from './webKit';
 
 const args = process.argv.slice(2);
+const flag = (name: string) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
+};
 const base = Number(process.env.E2E_PORT ?? 8797);
-const builds = {
-  a: { dir: path.join(root, 'bench/results/ab-a'), port: base + 7 },
-  b: { dir: path.join(root, 'bench/results/ab-b'), port: base + 8 },
+// Each build talks to its own sandbox, on a port of its own.
+const SLOTS = ['a', 'b', 'c'];
+const buildOf = (name: string) => {
+  const slot = SLOTS.indexOf(name);
+  if (slot < 0) throw new Error(`a build is named ${SLOTS.join(', ')}`);
+  return { dir: path.join(root, `bench/results/ab-${name}`), port: base + 7 + slot };
 };
 const FLOOR_DIR = path.join(root, 'bench/results/ab-floor');
 const KEYPAD = '[data-testid="lock-screen"] [data-testid="keypad-key-1"]';
@@ -42,10 +50,13 @@ async function timeTo(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.send('Performance.enable');
   await page.goto(url, { waitUntil: 'commit' });
   const took = await shownAt(page, selector);
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const busy = (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
   await (kept ? page.close() : context.close());
-  return Math.round(took);
+  return { took: Math.round(took), busy: Math.round(busy) };
 }
 
 /** A browser profile in which the demo user signed in and set the PIN 1111. */
@@ -68,9 +79,8 @@ async function signedIn(browser: Browser, url: string) {
 
 async function run() {
   const rounds = Number(args.find((a) => /^\d+$/.test(a)) ?? 9);
-  const ratesAt = args.indexOf('--rates');
-  const rates = (ratesAt >= 0 ? args[ratesAt + 1] : '1,4').split(',').map(Number);
-  const withReturning = args.includes('--returning');
+  const rates = (flag('--rates') ?? '1,4').split(',').map(Number);
+  const names = (flag('--builds') ?? 'a,b').split(',');
   const r = spawnSync(
     path.join(root, 'node_modules/.bin/expo'),
     ['export', '--platform', 'web', '--output-dir', FLOOR_DIR],
@@ -81,61 +91,71 @@ async function run() {
     },
   );
   if (r.status !== 0) throw new Error('stack floor export failed');
-  const sandA = await buildSandbox({ port: builds.a.port, cdnPort: 0, webDir: builds.a.dir });
-  const sandB = await buildSandbox({ port: builds.b.port, cdnPort: 0, webDir: builds.b.dir });
+  const sandboxes = [];
+  const urls: Record<string, string> = {};
+  for (const name of names) {
+    const { dir, port } = buildOf(name);
+    const sandbox = await buildSandbox({ port, cdnPort: 0, webDir: dir });
+    sandboxes.push(sandbox);
+    urls[name] = sandbox.url;
+  }
   const floor = await serve(FLOOR_DIR);
-  const urls = {
-    a: sandA.url,
-    b: sandB.url,
-    floor: `http://127.0.0.1:${(floor.address() as AddressInfo).port}`,
-  };
+  urls.floor = `http://127.0.0.1:${(floor.address() as AddressInfo).port}`;
   const browser = await launchBrowser();
-  const kept = withReturning
-    ? { a: await signedIn(browser, urls.a), b: await signedIn(browser, urls.b) }
-    : undefined;
+  const kept: Record<string, BrowserContext> = {};
+  if (args.includes('--returning')) {
+    for (const name of names) kept[name] = await signedIn(browser, urls[name]);
+  }
   const times: Record<string, number[]> = {};
   const push = (k: string, v: number) => (times[k] ??= []).push(v);
+  const all = [...names, 'floor'];
   for (const rate of rates) {
     for (let i = 0; i < rounds; i++) {
-      // The order turns each round, so that neither build always follows the other.
-      const order = i % 2 ? (['b', 'a', 'floor'] as const) : (['a', 'b', 'floor'] as const);
-      for (const name of order)
-        push(`${name}@${rate}`, await timeTo(browser, rate, urls[name], SIGN_IN_FIELD));
-      if (kept) {
-        for (const name of ['a', 'b'] as const) {
-          push(`back-${name}@${rate}`, await timeTo(browser, rate, urls[name], KEYPAD, kept[name]));
-        }
+      // The order turns each round, so that no build always follows the same one.
+      const order = all.map((_, k) => all[(k + i) % all.length]);
+      for (const name of order) {
+        const t = await timeTo(browser, rate, urls[name], SIGN_IN_FIELD);
+        push(`${name}@${rate}`, t.took);
+        push(`busy-${name}@${rate}`, t.busy);
+      }
+      for (const name of Object.keys(kept)) {
+        push(
+          `back-${name}@${rate}`,
+          (await timeTo(browser, rate, urls[name], KEYPAD, kept[name])).took,
+        );
       }
     }
   }
   await browser.close();
   floor.close();
-  await sandA.close();
-  await sandB.close();
+  for (const sandbox of sandboxes) await sandbox.close();
+
   for (const rate of rates) {
-    const [a, b, f] = ['a', 'b', 'floor'].map((n) => median(times[`${n}@${rate}`]));
-    console.log(
-      `CPU ${rate}x, median of ${rounds}: A ${a} ms (${(a / f).toFixed(2)}x floor), B ${b} ms (${(b / f).toFixed(2)}x floor), floor ${f} ms; B-A ${b - a} ms`,
-    );
-    console.log(
-      `  A ${times[`a@${rate}`].join(' ')}\n  B ${times[`b@${rate}`].join(' ')}\n  F ${times[`floor@${rate}`].join(' ')}`,
-    );
-    if (kept) {
-      const [ra, rb] = ['a', 'b'].map((n) => median(times[`back-${n}@${rate}`]));
-      console.log(`  returning user's keypad: A ${ra} ms, B ${rb} ms`);
+    const f = median(times[`floor@${rate}`]);
+    const bf = median(times[`busy-floor@${rate}`]);
+    console.log(`CPU ${rate}x, median of ${rounds} (ms): floor ${f}, busy ${bf}`);
+    for (const name of names) {
+      const t = median(times[`${name}@${rate}`]);
+      const busy = median(times[`busy-${name}@${rate}`]);
+      const back = kept[name]
+        ? `, returning user's keypad ${median(times[`back-${name}@${rate}`])}`
+        : '';
+      console.log(
+        `  ${name.toUpperCase()} ${t} (${(t / f).toFixed(2)}x floor), busy ${busy}${back}   [${times[`${name}@${rate}`].join(' ')}]`,
+      );
     }
+    console.log(`  floor [${times[`floor@${rate}`].join(' ')}]`);
   }
 }
 
 async function main() {
   if (args[0] === 'build') {
-    const which = args[1] as 'a' | 'b';
-    if (!builds[which]) throw new Error('build a or build b');
-    buildApp(builds[which].dir, builds[which].port);
+    const { dir, port } = buildOf(args[1]);
+    buildApp(dir, port);
     return;
   }
   if (args[0] === 'run') return run();
-  throw new Error('usage: web-ab.ts build a|b, or web-ab.ts run [rounds]');
+  throw new Error('usage: web-ab.ts build a|b|c, or web-ab.ts run [rounds] [--builds a,b]');
 }
 
 main().catch((e) => {

@@ -55,6 +55,8 @@ type Round = {
   own: Record<'modules' | 'screens', number>;
   bySelf: Record<Phase, Map<string, number>>;
   byModule: Map<string, number>;
+  // The app's own files on the stack in the first screens, each counted with what it called.
+  ownInclusive: Map<string, number>;
 };
 
 const RUNTIME = /metro-require\/require\.js$|metro-runtime\/src\/polyfills\/require\.js$/;
@@ -124,6 +126,7 @@ async function analyse(profile: CpuProfile, mapper: Mapper, shown: number) {
     own: { modules: 0, screens: 0 },
     bySelf: { loading: new Map(), modules: new Map(), screens: new Map() },
     byModule: new Map(),
+    ownInclusive: new Map(),
   };
   let started = false;
   const samples = profile.samples ?? [];
@@ -156,8 +159,10 @@ async function analyse(profile: CpuProfile, mapper: Mapper, shown: number) {
       const mod = stack[moduleAt].source;
       add(round.byModule, owner(mod), ms);
       if (isOwn(mod)) round.own.modules += ms;
-    } else if (phase === 'screens' && stack.some((f) => isOwn(f.source))) {
-      round.own.screens += ms;
+    } else if (phase === 'screens') {
+      const own = new Set(stack.filter((f) => isOwn(f.source)).map((f) => owner(f.source)));
+      if (own.size) round.own.screens += ms;
+      for (const file of own) add(round.ownInclusive, file, ms);
     }
   }
   return round;
@@ -263,6 +268,7 @@ function report(rounds: Record<'app' | 'floor', Round[]>) {
   table('module bodies, by module (nested requires left out)', (r) => r.byModule);
   table('module bodies, self time', (r) => r.bySelf.modules);
   table('first screens, self time', (r) => r.bySelf.screens);
+  table("first screens, the app's own files with what they called", (r) => r.ownInclusive, 20);
   table('loading and parsing, self time', (r) => r.bySelf.loading, 8);
 }
 
