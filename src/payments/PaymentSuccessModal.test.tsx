@@ -13,6 +13,15 @@ jest.mock('../core/api', () => ({
   Wallet: { getBalance: jest.fn() },
   Reports: { getReports: jest.fn() },
 }));
+// The store's thunks take their groups from their own units: the same stand-ins.
+jest.mock('../core/api/Wallet', () => ({
+  __esModule: true,
+  default: jest.requireMock('../core/api').Wallet,
+}));
+jest.mock('../core/api/Reports', () => ({
+  __esModule: true,
+  default: jest.requireMock('../core/api').Reports,
+}));
 jest.mock('../platform/snapshot', () => ({ takeSnapshot: jest.fn() }));
 jest.mock('../platform/share', () => ({ shareImage: jest.fn() }));
 

@@ -7,6 +7,11 @@ import { SelectBillPayWay } from './SelectBillPayWay';
 import type { BillPayItem, PaymentRequest } from './types';
 
 jest.mock('../core/api', () => ({ Wallet: { getBalance: jest.fn() } }));
+// The store's thunks take their groups from their own units: the same stand-ins.
+jest.mock('../core/api/Wallet', () => ({
+  __esModule: true,
+  default: jest.requireMock('../core/api').Wallet,
+}));
 const getBalance = Wallet.getBalance as jest.Mock;
 beforeEach(() => getBalance.mockReset());
 

@@ -10,6 +10,15 @@ jest.mock('../core/api', () => ({
   Reports: { getReports: jest.fn() },
   Card2Card: { getMyCarts: jest.fn(async () => ({ status: 200, data: [] })) },
 }));
+// The store's thunks take their groups from their own units: the same stand-ins.
+jest.mock('../core/api/Wallet', () => ({
+  __esModule: true,
+  default: jest.requireMock('../core/api').Wallet,
+}));
+jest.mock('../core/api/Reports', () => ({
+  __esModule: true,
+  default: jest.requireMock('../core/api').Reports,
+}));
 
 const getBalance = WalletApi.getBalance as jest.Mock;
 const charge = WalletApi.charge as jest.Mock;

@@ -23,6 +23,19 @@ jest.mock('../core/api', () => {
   };
   return { __esModule: true, default: api, ...api };
 });
+// The store's thunks take their groups from their own units: the same stand-ins.
+jest.mock('../core/api/Wallet', () => ({
+  __esModule: true,
+  default: jest.requireMock('../core/api').Wallet,
+}));
+jest.mock('../core/api/Reports', () => ({
+  __esModule: true,
+  default: jest.requireMock('../core/api').Reports,
+}));
+jest.mock('../core/api/Card2Card', () => ({
+  __esModule: true,
+  default: jest.requireMock('../core/api').Card2Card,
+}));
 // The sheets stand in for the folder's own (tested beside them): each shows what the dashboard gave
 // it and reports back as the real one does. The folder can be made unreachable, as a chunk that
 // cannot be fetched.

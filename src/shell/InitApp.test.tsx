@@ -19,6 +19,11 @@ jest.mock('../platform/secureStore', () =>
 jest.mock('../core/api', () => ({
   General: { getVersions: jest.fn() },
 }));
+// The screen takes its group from its own unit: the same stand-in.
+jest.mock('../core/api/General', () => ({
+  __esModule: true,
+  default: jest.requireMock('../core/api').General,
+}));
 let mockConfigReady: (() => void) | undefined;
 jest.mock('../core/menu/loader', () => ({
   initRemoteConfig: (onReady: () => void) => () => {

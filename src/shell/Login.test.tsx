@@ -13,6 +13,11 @@ import { renderScreen } from './screenKit.testutil';
 jest.mock('../core/api', () => ({
   User: { getVerifyCode: jest.fn(), verfiyInvitationCode: jest.fn() },
 }));
+// The screen takes its group from its own unit: the same stand-in.
+jest.mock('../core/api/User', () => ({
+  __esModule: true,
+  default: jest.requireMock('../core/api').User,
+}));
 // The kit's sheet, without its animation: hiding reports back at once, as the real one does
 // when its slide has ended.
 jest.mock('../ui/MyModal', () => {

@@ -1,10 +1,8 @@
 import type React from 'react';
 
 import InitApp from './InitApp';
-import LockScreen from './LockScreen';
+import { LockScreen, SignOut, Verify } from './lazyRootScreens';
 import Login from './Login';
-import SignOut from './SignOut';
-import Verify from './Verify';
 
 // Root-stack screens by route name; anything missing here stays a placeholder.
 export const builtRootScreens: Record<string, React.ComponentType<any>> = {

@@ -1,7 +1,6 @@
 import { createAction, createSlice, type Dispatch } from '@reduxjs/toolkit';
 
-import { Card2Card } from '../api';
-import type { BankInfo } from '../api/Card2Card';
+import Card2Card, { type BankInfo } from '../api/Card2Card';
 import { resetUserData } from './userData';
 
 export type { BankInfo };

@@ -1,7 +1,6 @@
 import { createAction, createSlice, type Dispatch } from '@reduxjs/toolkit';
 
-import { Reports } from '../api';
-import type { ReportItem } from '../api/Reports';
+import Reports, { type ReportItem } from '../api/Reports';
 import { merge } from './merge';
 import { resetUserData } from './userData';
 

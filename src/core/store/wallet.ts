@@ -1,6 +1,6 @@
 import { createAction, createSlice, type Dispatch } from '@reduxjs/toolkit';
 
-import { Wallet } from '../api';
+import Wallet from '../api/Wallet';
 import { merge } from './merge';
 import { resetUserData } from './userData';
 
