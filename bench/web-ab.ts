@@ -81,6 +81,7 @@ async function run() {
   const rounds = Number(args.find((a) => /^\d+$/.test(a)) ?? 9);
   const rates = (flag('--rates') ?? '1,4').split(',').map(Number);
   const names = (flag('--builds') ?? 'a,b').split(',');
+  const together = args.includes('--together');
   const r = spawnSync(
     path.join(root, 'node_modules/.bin/expo'),
     ['export', '--platform', 'web', '--output-dir', FLOOR_DIR],
@@ -113,10 +114,21 @@ async function run() {
     for (let i = 0; i < rounds; i++) {
       // The order turns each round, so that no build always follows the same one.
       const order = all.map((_, k) => all[(k + i) % all.length]);
-      for (const name of order) {
-        const t = await timeTo(browser, rate, urls[name], SIGN_IN_FIELD);
-        push(`${name}@${rate}`, t.took);
-        push(`busy-${name}@${rate}`, t.busy);
+      if (together) {
+        // All at once, each in its own renderer: whatever else the machine runs falls on all alike.
+        const ts = await Promise.all(
+          order.map((name) => timeTo(browser, rate, urls[name], SIGN_IN_FIELD)),
+        );
+        order.forEach((name, k) => {
+          push(`${name}@${rate}`, ts[k].took);
+          push(`busy-${name}@${rate}`, ts[k].busy);
+        });
+      } else {
+        for (const name of order) {
+          const t = await timeTo(browser, rate, urls[name], SIGN_IN_FIELD);
+          push(`${name}@${rate}`, t.took);
+          push(`busy-${name}@${rate}`, t.busy);
+        }
       }
       for (const name of Object.keys(kept)) {
         push(
@@ -134,14 +146,17 @@ async function run() {
     const f = median(times[`floor@${rate}`]);
     const bf = median(times[`busy-floor@${rate}`]);
     console.log(`CPU ${rate}x, median of ${rounds} (ms): floor ${f}, busy ${bf}`);
+    const first = times[`${names[0]}@${rate}`];
     for (const name of names) {
       const t = median(times[`${name}@${rate}`]);
+      // Round by round against the first build: the machine's slow swings fall out.
+      const paired = median(times[`${name}@${rate}`].map((v, k) => v - first[k]));
       const busy = median(times[`busy-${name}@${rate}`]);
       const back = kept[name]
         ? `, returning user's keypad ${median(times[`back-${name}@${rate}`])}`
         : '';
       console.log(
-        `  ${name.toUpperCase()} ${t} (${(t / f).toFixed(2)}x floor), busy ${busy}${back}   [${times[`${name}@${rate}`].join(' ')}]`,
+        `  ${name.toUpperCase()} ${t} (${(t / f).toFixed(2)}x floor), busy ${busy}, paired ${paired}${back}   [${times[`${name}@${rate}`].join(' ')}]`,
       );
     }
     console.log(`  floor [${times[`floor@${rate}`].join(' ')}]`);
