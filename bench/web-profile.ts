@@ -2,7 +2,7 @@
 // stack floor (bench/stack-floor), from the navigation until the sign-in field shows, at CPU 4x,
 // mapped through the builds' source maps. Not part of `npm run bench` (the profiler slows what
 // it measures); run it by itself:
-//   npx tsx bench/web-profile.ts [rounds] [--rate N] [--no-build] [--files]
+//   npx tsx bench/web-profile.ts [rounds] [--rate N] [--no-build] [--files] [--before DIR]
 // The main thread's time is split three ways:
 // - loading and parsing: everything before the first bundle's first module runs;
 // - module bodies: the bundle's modules running at load (each counted without the modules it
@@ -98,8 +98,10 @@ class Mapper {
       const at = { line: call.lineNumber + 1, column: call.columnNumber };
       // A module's wrapper is the bundler's own code: it maps to the first mapped place after it.
       let pos = map.originalPositionFor(at);
-      if (!pos.source) {
-        pos = map.originalPositionFor({ ...at, bias: SourceMapConsumer.LEAST_UPPER_BOUND });
+      // A wrapper followed by a licence comment maps only a few lines further down.
+      for (let line = at.line; !pos.source && line < at.line + 40; line++) {
+        const column = line === at.line ? at.column : 0;
+        pos = map.originalPositionFor({ line, column, bias: SourceMapConsumer.LEAST_UPPER_BOUND });
       }
       found = { source: pos.source ?? call.url };
     } else {
@@ -208,38 +210,52 @@ async function main() {
     buildApp(APP_OUT, PORT, ['--source-maps']);
     exportFloor();
   }
+  // Another build of the app to set beside this one, built with --source-maps against the sandbox
+  // on the next port (PORT + 1), as `node scripts/build-web.mjs --production --source-maps`.
+  const beforeDir = flag('--before');
   const sandbox = await buildSandbox({ port: PORT, cdnPort: 0, webDir: APP_OUT });
+  const beforeBox = beforeDir
+    ? await buildSandbox({ port: PORT + 1, cdnPort: 0, webDir: path.resolve(beforeDir) })
+    : undefined;
   const floorServer = await serve(FLOOR_OUT);
   const floorUrl = `http://127.0.0.1:${(floorServer.address() as AddressInfo).port}`;
   const browser = await launchBrowser();
-  const mappers = { app: new Mapper(APP_OUT), floor: new Mapper(FLOOR_OUT) };
-  const rounds: Record<'app' | 'floor', Round[]> = { app: [], floor: [] };
+  const targets = [
+    ...(beforeBox && beforeDir
+      ? [{ name: 'before', url: beforeBox.url, mapper: new Mapper(path.resolve(beforeDir)) }]
+      : []),
+    { name: 'velmo', url: sandbox.url, mapper: new Mapper(APP_OUT) },
+    { name: 'floor', url: floorUrl, mapper: new Mapper(FLOOR_OUT) },
+  ];
+  const rounds: Record<string, Round[]> = {};
   try {
     for (let i = 0; i < ROUNDS; i++) {
-      // Alternated, so that the machine's noise falls on both alike.
-      rounds.app.push(await profileOnce(browser, sandbox.url, mappers.app));
-      rounds.floor.push(await profileOnce(browser, floorUrl, mappers.floor));
+      // Alternated, so that the machine's noise falls on all alike.
+      for (const t of targets)
+        (rounds[t.name] ??= []).push(await profileOnce(browser, t.url, t.mapper));
     }
   } finally {
     await browser.close();
     floorServer.close();
     await sandbox.close();
+    await beforeBox?.close();
   }
   report(rounds);
 }
 
-function report(rounds: Record<'app' | 'floor', Round[]>) {
+function report(rounds: Record<string, Round[]>) {
+  const names = Object.keys(rounds);
   const med = (rs: Round[], pick: (r: Round) => number) => median(rs.map(pick));
   const line = (label: string, pick: (r: Round) => number) => {
-    const a = med(rounds.app, pick);
-    const f = med(rounds.floor, pick);
-    const cells = [a, f, a - f].map((n) => n.toFixed(0).padStart(7));
+    const values = names.map((n) => med(rounds[n], pick));
+    const apart = med(rounds.velmo, pick) - med(rounds.floor, pick);
+    const cells = [...values, apart].map((n) => n.toFixed(0).padStart(8));
     console.log(`${label.padEnd(34)}${cells.join('')}`);
   };
   console.log(
-    `sign-in path at CPU ${RATE}x, median of ${ROUNDS} profiles each, ms (the profiler slows both)`,
+    `sign-in path at CPU ${RATE}x, median of ${ROUNDS} profiles each, ms (the profiler slows all)`,
   );
-  console.log(`${''.padEnd(34)}${['velmo', 'floor', 'apart'].map((s) => s.padStart(7)).join('')}`);
+  console.log(`${''.padEnd(34)}${[...names, 'velmo-floor'].map((s) => s.padStart(8)).join('')}`);
   line('field shown at', (r) => r.shown);
   line('loading and parsing', (r) => r.busy.loading);
   line('module bodies', (r) => r.busy.modules);
@@ -254,14 +270,14 @@ function report(rounds: Record<'app' | 'floor', Round[]>) {
     return sum;
   };
   const table = (label: string, pick: (r: Round) => Map<string, number>, n = 25) => {
-    const a = mean(rounds.app, pick);
-    const f = mean(rounds.floor, pick);
-    const keys = [...new Set([...a.keys(), ...f.keys()])];
-    keys.sort((x, y) => (a.get(y) ?? 0) - (a.get(x) ?? 0));
+    const maps = names.map((name) => mean(rounds[name], pick));
+    const velmo = maps[names.indexOf('velmo')];
+    const keys = [...new Set(maps.flatMap((m) => [...m.keys()]))];
+    keys.sort((x, y) => (velmo.get(y) ?? 0) - (velmo.get(x) ?? 0));
     console.log(`\n${label} (mean ms)`);
-    console.log(`${'velmo'.padStart(8)}${'floor'.padStart(8)}`);
+    console.log(names.map((s) => s.padStart(8)).join(''));
     for (const k of keys.slice(0, n)) {
-      const cells = [a.get(k) ?? 0, f.get(k) ?? 0].map((v) => v.toFixed(1).padStart(8));
+      const cells = maps.map((m) => (m.get(k) ?? 0).toFixed(1).padStart(8));
       console.log(`${cells.join('')}  ${k}`);
     }
   };
