@@ -14,14 +14,10 @@ jest.mock('../core/api', () => ({
   Reports: { getReports: jest.fn() },
 }));
 // The store's thunks take their groups from their own units: the same stand-ins.
-jest.mock('../core/api/Wallet', () => ({
-  __esModule: true,
-  default: jest.requireMock('../core/api').Wallet,
-}));
-jest.mock('../core/api/Reports', () => ({
-  __esModule: true,
-  default: jest.requireMock('../core/api').Reports,
-}));
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../core/api/Wallet', () => require('../core/api/facadeMock.testutil').unit('Wallet'));
+jest.mock('../core/api/Reports', () => require('../core/api/facadeMock.testutil').unit('Reports'));
+/* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock('../platform/snapshot', () => ({ takeSnapshot: jest.fn() }));
 jest.mock('../platform/share', () => ({ shareImage: jest.fn() }));
 

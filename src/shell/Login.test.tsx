@@ -14,10 +14,9 @@ jest.mock('../core/api', () => ({
   User: { getVerifyCode: jest.fn(), verfiyInvitationCode: jest.fn() },
 }));
 // The screen takes its group from its own unit: the same stand-in.
-jest.mock('../core/api/User', () => ({
-  __esModule: true,
-  default: jest.requireMock('../core/api').User,
-}));
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../core/api/User', () => require('../core/api/facadeMock.testutil').unit('User'));
+/* eslint-enable @typescript-eslint/no-require-imports */
 // The kit's sheet, without its animation: hiding reports back at once, as the real one does
 // when its slide has ended.
 jest.mock('../ui/MyModal', () => {
