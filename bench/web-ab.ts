@@ -13,6 +13,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 
 import { buildSandbox } from '../sandbox/server';
 import {
+  argValue,
   buildApp,
   launchBrowser,
   median,
@@ -24,10 +25,7 @@ import {
 } from './webKit';
 
 const args = process.argv.slice(2);
-const flag = (name: string) => {
-  const i = args.indexOf(name);
-  return i >= 0 ? args[i + 1] : undefined;
-};
+const flag = (name: string) => argValue(args, name);
 const base = Number(process.env.E2E_PORT ?? 8797);
 // Each build talks to its own sandbox, on a port of its own.
 const SLOTS = ['a', 'b', 'c'];

@@ -19,6 +19,7 @@ import { SourceMapConsumer } from 'source-map';
 
 import { buildSandbox } from '../sandbox/server';
 import {
+  argValue,
   buildApp,
   launchBrowser,
   median,
@@ -30,10 +31,7 @@ import {
 } from './webKit';
 
 const args = process.argv.slice(2);
-const flag = (name: string) => {
-  const i = args.indexOf(name);
-  return i >= 0 ? args[i + 1] : undefined;
-};
+const flag = (name: string) => argValue(args, name);
 const ROUNDS = Number(args.find((a) => /^\d+$/.test(a)) ?? 5);
 const RATE = Number(flag('--rate') ?? 4);
 const BY_FILE = args.includes('--files');
