@@ -30,4 +30,33 @@ module.exports = defineConfig([
       ],
     },
   },
+  ...[
+    // Imports point downwards: the shell hosts the services, which never reach back into it; the
+    // kit uses the core and the platform layers, the core only the platform, the platform nothing.
+    ['src/{payments,bills,telecom,tickets,reports}/**/*.{ts,tsx}', ['shell']],
+    ['src/ui/**/*.{ts,tsx}', ['shell', 'payments', 'bills', 'telecom', 'tickets', 'reports']],
+    [
+      'src/core/**/*.{ts,tsx}',
+      ['shell', 'payments', 'bills', 'telecom', 'tickets', 'reports', 'ui'],
+    ],
+    [
+      'src/platform/**/*.{ts,tsx}',
+      ['shell', 'payments', 'bills', 'telecom', 'tickets', 'reports', 'ui', 'core'],
+    ],
+  ].map(([files, above]) => ({
+    files: [files],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
+              message: 'Imports point downwards: this layer stands below that one.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
 ]);

@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { atRest } from './billSteps';
+import { DEMO_CARDS, payByCard } from './checkoutSteps';
 import { expect, test } from './fixtures';
 import { signInWithPin } from './shellSteps';
 import { back, shoot, tapFooter } from './webSteps';
@@ -223,4 +224,75 @@ test('nothing scrolled into view slides the signed-in area sideways onto the clo
     width - 1,
   );
   await expect(page.getByTestId('dashboard')).toBeInViewport({ ratio: 0.9 });
+});
+
+test('one back press leaves the card screen for the sheet under it, as the sheet was', async ({
+  page,
+  sandbox,
+}) => {
+  await signInWithPin(page);
+  const gateway = page.getByTestId('gateway-screen');
+
+  await test.step('the pay-way sheet of road tolls, left for the card screen', async () => {
+    await menu('خدمات خودرو')(page);
+    await expect(page.getByTestId('plates-loading')).toBeHidden();
+    await page.getByRole('button', { name: 'عوارض جادهای', exact: true }).click();
+    await expect(page.getByTestId('car-toll-screen')).toBeVisible();
+    await page.getByText('انتخاب همه', { exact: true }).click();
+    await page.getByText('پرداخت عوراض', { exact: true }).click();
+    const sheet = page.getByTestId('select-pay-way');
+    await atRest(sheet);
+    await sheet.getByText('پرداخت', { exact: true }).click();
+    await expect(gateway).toBeVisible();
+    await shoot(page, 'back-gateway');
+
+    await back(page);
+    await expect(gateway).toBeHidden();
+    // The sheet stands as it was left: the card way chosen, every way and "پرداخت" ready.
+    await expect(sheet).toBeInViewport();
+    await expect(sheet.getByRole('radio', { checked: true })).toContainText('پرداخت اینترنتی');
+    await expect(sheet.getByRole('radio', { name: /^ولمو/ })).toBeEnabled();
+    await expect(sheet.getByTestId('pay-way-pay')).toBeEnabled();
+    await shoot(page, 'back-gateway-pay-way');
+    // And it pays again.
+    await sheet.getByText('پرداخت', { exact: true }).click();
+    await expect(gateway).toBeVisible();
+    await back(page);
+    await expect(gateway).toBeHidden();
+    // Then back closes the sheet, and then the screen.
+    await back(page);
+    await expect(sheet).toBeHidden();
+    await expect(page.getByTestId('car-toll-screen')).toBeVisible();
+    await back(page);
+    await back(page);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+  });
+
+  await test.step('the metro buy sheet, after a card payment refused', async () => {
+    await sandbox.fault({
+      method: 'POST',
+      path: '/metro/api/v2/purchase',
+      kind: 'unprocessable',
+      message: 'پرداخت توسط بانک رد شد',
+    });
+    await menu('بلیت مترو')(page);
+    await page.getByText('بلیت یک سفره مترو تهران', { exact: true }).click();
+    const sheet = page.getByTestId('metro-buy-sheet');
+    await atRest(sheet);
+    await sheet.getByRole('button', { name: 'خرید بلیت' }).click();
+    await expect(gateway).toBeVisible();
+    await payByCard(page, { card: DEMO_CARDS.melli, pin: '12345' });
+    await expect(
+      page.getByText('پرداخت توسط بانک رد شد').filter({ visible: true }).first(),
+    ).toBeVisible();
+    await shoot(page, 'back-gateway-refused');
+
+    await back(page);
+    await expect(gateway).toBeHidden();
+    // The refusal left the sheet ready for another try.
+    await expect(sheet).toBeInViewport();
+    await expect(sheet.getByRole('button', { name: 'خرید بلیت' })).toBeEnabled();
+    await expect(sheet.getByRole('radio', { checked: true })).toContainText('پرداخت اینترنتی');
+    await shoot(page, 'back-gateway-metro');
+  });
 });

@@ -163,6 +163,31 @@ test('a bill paid by its bill and payment ids by card with a dynamic PIN shows i
   await expect(page.getByTestId('bill-services')).toBeVisible();
 });
 
+test('the hub scans a bill with the scanner and pays it by its two ids', async ({ page }) => {
+  await openBills(page);
+  await page.getByText('اسکن قبض', { exact: true }).click();
+  await expect(page.getByTestId('barcode-scanner')).toBeVisible();
+  // The camera starts 3000 ms after the tab is shown, reading bill barcodes alone.
+  await expect(page.getByTestId('scanner-frame-strip')).toBeVisible({ timeout: 6000 });
+  await shot(page, 'bill-scan');
+  expect(await surface(page, 'camera', 'mounted')).toEqual(['code128']);
+  // Its last digit is no check digit of the bill: the hub's own check refuses it.
+  expect(await surface(page, 'camera', 'scan', '11184027193169200026', 'code128')).toBe(true);
+  await expect(alertBanner(page, 'کد اسکن شده معتبر نمیباشد!')).toBeVisible();
+  // A code is held 2000 ms before the next one is read.
+  await page.waitForTimeout(2100);
+  expect(await surface(page, 'camera', 'scan', '1118402719316' + '9200025', 'code128')).toBe(true);
+
+  // The inquiry opens with both ids and offers the bill for payment by itself.
+  const sheet = payWaySheet(page);
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('bill-inquiry-id')).toHaveValue('1118402719316');
+  await expect(page.getByTestId('bill-pay-id')).toHaveValue('9200025');
+  expect(asciiDigits(await sheet.innerText())).toContain('92,000');
+  await atRest(sheet);
+  await shot(page, 'bill-scan-pay-way');
+});
+
 test('a gas bill inquired from its saved bill is paid and found in its history', async ({
   page,
   sandbox,

@@ -12,13 +12,16 @@ import {
   carAction,
   openAddPlate,
   payByWallet,
+  nextPlate,
   openCarServices,
+  plateAtCentre,
   plateInView,
   sheetButton,
   shot,
   typePlate,
 } from './carSteps';
 import { asciiDigits, signInWithPin } from './shellSteps';
+import { back } from './webSteps';
 
 const NEW_PLATE = { two: '35', letter: 'ر', three: '741', region: '22' };
 
@@ -34,6 +37,19 @@ async function addPlate(page: import('@playwright/test').Page, title: string, sc
   await expect(page.getByTestId('plates-loading')).toBeHidden();
   // The carousel opens on the newest plate.
   await expect(plateInView(page).getByText(title)).toBeVisible();
+}
+
+/** A new plate without a barcode: the fines action opens the barcode sheet, its field focused. */
+async function openBarcodeSheet(page: import('@playwright/test').Page, title: string) {
+  await signInWithPin(page);
+  await openCarServices(page);
+  await addPlate(page, title);
+  await carAction(page, 'خلافی خودرو').click();
+  const sheet = page.getByTestId('plate-barcode-sheet');
+  await expect(sheet).toBeVisible();
+  const field = sheet.getByPlaceholder('کد ۸ یا ۹ رقمی پشت کارت');
+  await field.click();
+  return { sheet, field };
 }
 
 test.describe('car services', () => {
@@ -59,6 +75,10 @@ test.describe('car services', () => {
     await carAction(page, 'عوارض جادهای').click();
     await expect(page.getByTestId('car-toll-screen')).toBeVisible();
     expect(asciiDigits(await page.getByTestId('car-debt-total').innerText())).toBe('465,000');
+    // Right to left: the amount, then a gap, then its unit at the left.
+    const amount = (await page.getByTestId('car-debt-total').boundingBox())!;
+    const unit = (await page.getByTestId('car-debt-total-unit').boundingBox())!;
+    expect(amount.x - (unit.x + unit.width)).toBeGreaterThanOrEqual(3);
     await page.getByTestId('car-debt-98520061287').click();
     await page.getByTestId('car-debt-98520061130').click();
     expect(asciiDigits(await page.getByTestId('car-debt-chosen').innerText())).toBe('370,000 ریال');
@@ -142,14 +162,7 @@ test.describe('car services', () => {
     page,
     sandbox,
   }) => {
-    await signInWithPin(page);
-    await openCarServices(page);
-    await addPlate(page, 'وانت');
-    await carAction(page, 'خلافی خودرو').click();
-    const sheet = page.getByTestId('plate-barcode-sheet');
-    await expect(sheet).toBeVisible();
-    const field = sheet.getByPlaceholder('کد ۸ یا ۹ رقمی پشت کارت');
-    await field.click();
+    const { sheet, field } = await openBarcodeSheet(page, 'وانت');
     // Letters are dropped; seven digits are refused.
     await page.keyboard.type('87ab65-432');
     await expect(field).toHaveValue('8765432');
@@ -180,6 +193,68 @@ test.describe('car services', () => {
     ]);
   });
 
+  test('the plate chosen in the carousel stays chosen after tolls, traffic and fines', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInWithPin(page);
+    await openCarServices(page);
+    await expect.poll(() => plateAtCentre(page)).toBe('پژو ۲۰۶ سفید');
+    await nextPlate(page);
+    await expect.poll(() => plateAtCentre(page)).toBe('پراید');
+    await shot(page, 'car-chosen-plate');
+
+    // Tolls, left by the header's back button.
+    await carAction(page, 'عوارض جادهای').click();
+    await expect(page.getByTestId('car-toll-screen')).toBeVisible();
+    await shot(page, 'car-chosen-plate-toll');
+    await page.getByTestId('car-toll-screen').getByRole('button', { name: 'بازگشت' }).click();
+    await expect(page.getByTestId('car-services-screen')).toBeVisible();
+    await expect.poll(() => plateAtCentre(page)).toBe('پراید');
+    await shot(page, 'car-chosen-plate-after-toll');
+
+    // Traffic, left by the browser's back button.
+    await carAction(page, 'طرح ترافیک').click();
+    await expect(page.getByTestId('car-traffic-screen')).toBeVisible();
+    await back(page);
+    await expect(page.getByTestId('car-services-screen')).toBeVisible();
+    await expect.poll(() => plateAtCentre(page)).toBe('پراید');
+
+    // The fines are asked for by the same car's card.
+    await carAction(page, 'خلافی خودرو').click();
+    await expect(page.getByText('برای این خودرو جریمه ای ثبت نشده است')).toBeVisible();
+    await expect.poll(() => plateAtCentre(page)).toBe('پراید');
+    await shot(page, 'car-chosen-plate-fines');
+
+    const asked = (await sandbox.requests()).filter((r) =>
+      /\/car\/api\/(toll\/unpaid-|traffic\/)inquiry|get-inquiry-bill$/.test(r.url),
+    );
+    expect(
+      asked.map(
+        (r) =>
+          (r.body as { billId?: string })?.billId ??
+          new URL(r.url, 'http://sandbox').searchParams.get('plateNo'),
+      ),
+    ).toEqual(['61548222', '61548222', '123456789']);
+  });
+
+  test('a car-card barcode pasted with its groups apart is read whole', async ({
+    page,
+    sandbox,
+  }) => {
+    const { sheet, field } = await openBarcodeSheet(page, 'پیکان');
+    // Pasted from a note: eleven characters, nine of them digits.
+    await page.keyboard.insertText('123 456 789');
+    await expect(field).toHaveValue('123456789');
+    await shot(page, 'car-barcode-pasted');
+    await sheetButton(page, 'plate-barcode-sheet', 'ثبت شناسه').click();
+    await expect(sheet).toBeHidden();
+    const saved = (await sandbox.requests()).filter(
+      (r) => r.method === 'PUT' && r.url.endsWith('/car/api/car'),
+    );
+    expect(saved.at(-1)?.body).toMatchObject({ title: 'پیکان', postalBarcode: '123456789' });
+  });
+
   test('a plate typed wrong is refused and nothing is sent', async ({ page, sandbox }) => {
     await signInWithPin(page);
     await openCarServices(page);
@@ -203,6 +278,28 @@ test.describe('car services', () => {
     expect(saved).toHaveLength(0);
   });
 
+  test('a letter in a digit box is no digit; the boxes show Persian digits and no browser outline', async ({
+    page,
+  }) => {
+    await signInWithPin(page);
+    await openCarServices(page);
+    await openAddPlate(page);
+    const sheet = page.getByTestId('edit-plate-sheet');
+    const two = sheet.getByLabel('دو رقم پلاک');
+    await two.click();
+    await page.keyboard.type('3a');
+    await expect(two).toHaveValue('3');
+    // One digit is not a full box: the letter picker waits for the second.
+    await expect(page.getByTestId('plate-letter-sheet')).toHaveCount(0);
+    expect(await two.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+    // The face draws the typed ASCII digits with Persian shapes, as plates are shown elsewhere.
+    expect(await two.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('FaNum');
+    await shot(page, 'car-plate-one-digit');
+    await page.keyboard.type('5');
+    await expect(page.getByTestId('plate-letter-sheet')).toBeVisible();
+    await expect(two).toHaveValue('35');
+  });
+
   test('a plate deleted', async ({ page, sandbox }) => {
     await signInWithPin(page);
     await openCarServices(page);
@@ -212,6 +309,12 @@ test.describe('car services', () => {
     await shot(page, 'car-edit-plate');
     await sheetButton(page, 'edit-plate-sheet', 'حذف پلاک').click();
     await expect(page.getByText('آیا از حذف این پلاک اطمینان دارید؟')).toBeVisible();
+    // The two answers share the sheet's width side by side, not two slivers in its middle.
+    const sheetWidth = (await page.getByTestId('edit-plate-sheet').boundingBox())!.width;
+    for (const answer of ['بلی', 'خیر']) {
+      const box = (await sheetButton(page, 'edit-plate-sheet', answer).boundingBox())!;
+      expect(box.width, answer).toBeGreaterThan(sheetWidth * 0.4);
+    }
     await shot(page, 'car-delete-plate');
     await sheetButton(page, 'edit-plate-sheet', 'بلی').click();
     await expect(page.getByTestId('edit-plate-sheet')).toBeHidden();

@@ -88,3 +88,34 @@ export async function payByWallet(page: Page, label: string, screen: string) {
   await shot(page, screen);
   await sheet.getByText('پرداخت', { exact: true }).click();
 }
+
+/** The title on the plate card that stands at the middle of the window, the slide in view. */
+export async function plateAtCentre(page: Page): Promise<string> {
+  const middle = page.viewportSize()!.width / 2;
+  for (const card of await page.getByTestId('saved-plate-card').all()) {
+    const box = await card.boundingBox();
+    if (box && box.x < middle && box.x + box.width > middle) {
+      return (await card.innerText()).split('\n')[0].trim();
+    }
+  }
+  return '';
+}
+
+/** Swipes the carousel one slide to the left, as a finger moves it on to the next plate. */
+export async function nextPlate(page: Page) {
+  const carousel = page.getByTestId('plates-carousel');
+  await carousel.hover();
+  const slide = 0.8 * page.viewportSize()!.width;
+  await page.mouse.wheel(-slide, 0);
+  // The carousel has come to rest once its offset stops changing.
+  let before = -1;
+  await expect
+    .poll(async () => {
+      await page.waitForTimeout(150);
+      const now = await carousel.evaluate((el) => el.scrollLeft);
+      const still = now === before;
+      before = now;
+      return still;
+    })
+    .toBe(true);
+}

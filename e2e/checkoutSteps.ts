@@ -46,13 +46,25 @@ export async function openGateway(page: Page, screen?: string) {
   await expect(page.getByTestId('gateway-screen')).toBeVisible();
 }
 
-/** The dynamic PIN the demo bank sent for the card with this number, the latest first. */
+/**
+ * The dynamic PIN the demo bank sent for the card with this number, the latest first. The toast
+ * that tells of it is in the page before it slides in, so the request may still be on its way:
+ * the bank's record is waited for.
+ */
 export async function sentDynamicPin(page: Page, pan: string): Promise<string> {
-  const state = await (await page.request.get('/__sandbox/state')).json();
-  const issued: { panEnd: string; pin: string }[] = state.groups?.Card2Card?.issuedPins ?? [];
-  const mine = issued.filter((p) => p.panEnd === pan.slice(-4));
-  if (!mine.length) throw new Error('no dynamic PIN was issued for this card');
-  return mine[mine.length - 1].pin;
+  let pin: string | undefined;
+  await expect
+    .poll(
+      async () => {
+        const state = await (await page.request.get('/__sandbox/state')).json();
+        const issued: { panEnd: string; pin: string }[] = state.groups?.Card2Card?.issuedPins ?? [];
+        pin = issued.filter((p) => p.panEnd === pan.slice(-4)).at(-1)?.pin;
+        return pin !== undefined;
+      },
+      { message: 'no dynamic PIN was issued for this card' },
+    )
+    .toBe(true);
+  return pin!;
 }
 
 /** Types a card number into the card field, as a person types it. */

@@ -3,9 +3,13 @@ import { expect, test as base, type Page } from '@playwright/test';
 export type SandboxFault = {
   method?: string;
   path: string;
-  kind: 'unauthorized' | 'unprocessable' | 'server-error' | 'delay' | 'drop';
+  kind:
+    'unauthorized' | 'unprocessable' | 'server-error' | 'delay' | 'drop' | 'drop-answer' | 'answer';
   message?: string;
   ms?: number;
+  /** What an 'answer' sends in place of the endpoint's own body. */
+  body?: unknown;
+  status?: number;
   times?: number;
 };
 
@@ -27,6 +31,9 @@ export type RecordedRequest = {
   headers: Record<string, unknown>;
   body?: unknown;
   origin?: string;
+  status?: number;
+  /** Answered with the kept answer of an earlier request under the same idempotency key. */
+  replayed?: boolean;
 };
 
 export const test = base.extend<Fixtures>({

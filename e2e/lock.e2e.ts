@@ -1,7 +1,11 @@
-import { expect, surface, surfaceValue, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import { expect, surface, surfaceValue, test, type SandboxFault } from './fixtures';
 import {
   asciiDigits,
   awayFor,
+  DEMO_MOBILE,
+  enterCode,
   keypadReset,
   localStorageEntries,
   recordPage,
@@ -12,6 +16,32 @@ import {
 } from './helpers';
 
 const PIN = '2580';
+const OTHER_MOBILE = '09350000000';
+const OTHER_PIN = '1357';
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/screens/${name}.png` });
+
+/** The dashboard on screen: the signed-in area left by a sign-out still lies under the new one. */
+const shownDashboard = (page: Page) => page.getByTestId('dashboard').filter({ visible: true });
+
+/** An answer of 401 while the profile editor loads signs the user out to the sign-in screen. */
+async function signedOutBy401(page: Page, sandbox: { fault(f: SandboxFault): Promise<void> }) {
+  await page.getByTestId('footer-پروفایل').first().click();
+  await sandbox.fault({ method: 'GET', path: '/common/api/user', kind: 'unauthorized', times: 1 });
+  await page.getByTestId('profile-menu-تغییر مشخصات').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+}
+
+/** Types the number key by key, asks for the code, and takes the code the SMS brings. */
+async function typeNumberAndCode(page: Page, mobile: string) {
+  await page.getByTestId('login-mobile').click();
+  await page.keyboard.type(mobile);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('verify-screen')).toBeVisible();
+  await enterCode(page);
+  await expect(page.getByTestId('verify-screen')).toBeHidden();
+}
 
 test.describe('the app lock', () => {
   test.beforeEach(async ({ page }) => {
@@ -108,6 +138,47 @@ test.describe('the app lock', () => {
       await expect(page.getByTestId('lock-attempts')).not.toContainText('ثانیه');
     }
     await expect(page.getByTestId('login-screen')).toBeVisible();
+  });
+
+  test('after a 401 another number is asked for its own PIN, and only that PIN opens the app', async ({
+    page,
+    sandbox,
+  }) => {
+    await signedOutBy401(page, sandbox);
+    await shot(page, 'lock-next-user-login');
+    await typeNumberAndCode(page, OTHER_MOBILE);
+    // As at a first sign-in: the PIN settings, and no way out before a PIN is set.
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+    await expect(
+      page.getByText('برای محافظت از اطلاعات خود، رمز عبور دلخواه خود را وارد کنید'),
+    ).toBeVisible();
+    await shot(page, 'lock-next-user-pin');
+    await setFirstPin(page, OTHER_PIN);
+    await page.getByTestId('settings-back').click();
+    await expect(shownDashboard(page)).toBeVisible();
+
+    // At the next start the lock wants the new user's PIN; the first user's opens nothing.
+    await page.reload();
+    await expect(page.getByTestId('lock-screen')).toBeVisible();
+    await typePin(page, PIN);
+    await keypadReset(page);
+    await expect(page.getByTestId('lock-screen')).toBeVisible();
+    await typePin(page, OTHER_PIN);
+    await expect(shownDashboard(page)).toBeVisible();
+  });
+
+  test('after a 401 the same number signs in again and keeps its PIN', async ({
+    page,
+    sandbox,
+  }) => {
+    await signedOutBy401(page, sandbox);
+    await typeNumberAndCode(page, DEMO_MOBILE);
+    await expect(shownDashboard(page)).toBeVisible();
+    await expect(page.getByTestId('settings-screen')).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByTestId('lock-screen')).toBeVisible();
+    await typePin(page, PIN);
+    await expect(shownDashboard(page)).toBeVisible();
   });
 
   test('a fingerprint switched on in settings unlocks the lock screen', async ({ page }) => {

@@ -42,7 +42,6 @@ export default defineConfig({
     timeout: 60_000,
     env: {
       SANDBOX_PORT: String(port),
-      SANDBOX_CDN_PORT: String(port + 1),
       SANDBOX_WEB_DIR: 'dist-e2e',
       SANDBOX_QUIET: '1',
     },

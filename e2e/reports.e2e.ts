@@ -198,6 +198,32 @@ test.describe('the reports tab', () => {
     await page.screenshot({ path: 'test-results/screens/reports-card-to-card-receipt.png' });
   });
 
+  test('a failed transfer opens the red receipt, its badge above its title; the red area closes it', async ({
+    page,
+  }) => {
+    await signInWithPin(page);
+    await openReports(page);
+    await page.getByTestId('reports-tabs').getByText('کارت به کارت', { exact: true }).click();
+    await page.getByTestId('card-transfer-tab').getByTestId('transfer-row-482977').click();
+    const receipt = page.getByTestId('payment-failed');
+    await expect(receipt.getByText('پرداخت ناموفق')).toBeVisible();
+    const title = receipt.getByTestId('payment-failed-title');
+    await expect(title).toHaveText('انتقال وجه ناموفق');
+    // Once the sheet rests, the badge stands wholly above the title it belongs to.
+    await expect
+      .poll(async () => {
+        const badge = (await receipt.getByTestId('payment-failed-badge').boundingBox())!;
+        const text = (await title.boundingBox())!;
+        return text.y - (badge.y + badge.height);
+      })
+      .toBeGreaterThanOrEqual(0);
+    await page.screenshot({ path: 'test-results/screens/reports-card-to-card-failed.png' });
+    // A tap on the red area above the sheet, where a thumb goes.
+    const red = (await receipt.getByTestId('payment-failed-close').boundingBox())!;
+    await page.mouse.click(red.x + red.width / 2, red.y + red.height + 60);
+    await expect(receipt).toHaveCount(0);
+  });
+
   test('the totals donut counts purchases made in the same test', async ({ page, request }) => {
     await signInWithPin(page);
     // Two MCI top-ups of 200,000 rials from the wallet, straight through the backend.

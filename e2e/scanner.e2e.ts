@@ -78,3 +78,42 @@ test.describe('the scanner tab', () => {
     await expect(page.getByTestId('dashboard')).toBeVisible();
   });
 });
+
+test.describe('the invoice sheet on a phone of 390 by 844', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('its ways and "پرداخت" stand wholly inside the window', async ({ page }) => {
+    await signInWithPin(page);
+    await openScanner(page);
+    await surface(page, 'camera', 'scan', invoiceCode(), 'qr');
+    const sheet = page.getByTestId('invoice-sheet');
+    await expect(sheet.getByText('کافه نارون')).toBeVisible();
+    // The sheet springs up; its place is read once it has come to rest.
+    let last = '';
+    await expect
+      .poll(async () => {
+        await page.waitForTimeout(150);
+        const now = JSON.stringify(await sheet.boundingBox());
+        const still = now === last;
+        last = now;
+        return still;
+      })
+      .toBe(true);
+    await page.screenshot({ path: 'test-results/screens/scanner-invoice-390.png' });
+    const window = page.viewportSize()!;
+    for (const target of [
+      sheet.getByTestId('pay-way-Online'),
+      sheet.getByTestId('pay-way-Wallet'),
+      sheet.getByTestId('pay-way-TibexWallet'),
+      sheet.getByTestId('pay-way-pay'),
+    ]) {
+      const box = (await target.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(window.height);
+      expect(box.x + box.width).toBeLessThanOrEqual(window.width);
+    }
+    await sheet.getByTestId('pay-way-pay').click();
+    await expect(page.getByText('پرداخت با بارکد به زودی فعال میگردد')).toBeVisible();
+  });
+});

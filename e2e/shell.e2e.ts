@@ -96,15 +96,19 @@ test.describe('the signed-in shell', () => {
     await expect(page.getByTestId('edit-profile-mobile')).toBeVisible();
     await page.getByTestId('edit-first-name').fill('مریم');
     await page.getByTestId('edit-profile-save').click();
-    await expect(page.getByText('تغییرات با موفقیت ذخیره شد')).toBeVisible();
-    const saved = (await sandbox.requests()).find(
-      (r) => r.method === 'POST' && r.url.endsWith('/common/api/user'),
-    );
-    expect(saved?.body).toEqual({
-      firstName: 'مریم',
-      lastName: 'محمدی',
-      nationalCode: '0499370899',
-    });
+    // The toast's pill stays in the page and fades: what a person sees is its opacity.
+    const toast = page
+      .getByTestId('my-toast-pill')
+      .filter({ hasText: 'تغییرات با موفقیت ذخیره شد' });
+    await expect(toast).toHaveCSS('opacity', '1');
+    await expect
+      .poll(
+        async () =>
+          (await sandbox.requests()).find(
+            (r) => r.method === 'POST' && r.url.endsWith('/common/api/user'),
+          )?.body,
+      )
+      .toEqual({ firstName: 'مریم', lastName: 'محمدی', nationalCode: '0499370899' });
     await page.getByTestId('edit-profile-back').click();
     await expect(page.getByTestId('profile-name')).toHaveText('مریم محمدی');
   });

@@ -1,5 +1,7 @@
-// Switches that tests set per endpoint: answer 401, 422 with a message, 500, answer late, or
-// never answer. They apply to the API and to the menu-document host, never to /__sandbox/.
+// Switches that tests set per endpoint: answer 401, 422 with a message, 500, answer late, never
+// answer, handle the request and lose its answer, or answer with a body of the test's own
+// (hostile answers: nulls, wrong types, long texts). They apply to the API and to the
+// menu-document host, never to /__sandbox/.
 
 export const FAULT_KINDS = [
   'unauthorized',
@@ -7,6 +9,8 @@ export const FAULT_KINDS = [
   'server-error',
   'delay',
   'drop',
+  'drop-answer',
+  'answer',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -20,6 +24,10 @@ export interface Fault {
   message?: string;
   /** How late a 'delay' answers. */
   ms?: number;
+  /** The JSON body an 'answer' sends, whatever the endpoint would; null is sent as null. */
+  body?: unknown;
+  /** The status of an 'answer'; 200 when absent. */
+  status?: number;
   /** How many requests it applies to; until cleared when absent. */
   times?: number;
 }
@@ -38,6 +46,13 @@ export function faultProblem(value: unknown): string | null {
   if (f.message !== undefined && typeof f.message !== 'string') return 'message must be a text';
   if (f.ms !== undefined && (typeof f.ms !== 'number' || f.ms < 0)) return 'ms must be >= 0';
   if (f.kind === 'delay' && f.ms === undefined) return 'a delay needs ms';
+  if (f.kind === 'answer' && !('body' in f)) return 'an answer needs a body';
+  if (
+    f.status !== undefined &&
+    (!Number.isInteger(f.status) || (f.status as number) < 200 || (f.status as number) > 599)
+  ) {
+    return 'status must be a whole number from 200 to 599';
+  }
   if (f.times !== undefined && (!Number.isInteger(f.times) || (f.times as number) < 1)) {
     return 'times must be a whole number >= 1';
   }

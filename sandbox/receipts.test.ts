@@ -292,3 +292,72 @@ describe('a receipt whose order fetch fails', () => {
     );
   });
 });
+
+describe('the status a receipt shows, against order answers with and without one', () => {
+  const shapes: [string, boolean][] = [
+    ['with a status', true],
+    ['as the contract has them, without a status', false],
+  ];
+  const statusRow = (rows: readonly (readonly [string, string | undefined])[]) =>
+    rows.find(([title]) => title.startsWith('وضعیت'));
+
+  describe.each(shapes)('answers %s', (_shape, withStatus) => {
+    beforeEach(() => {
+      sb.state.group('Orders').withStatus = withStatus;
+    });
+
+    test.each<[string, number, string]>([
+      ['a top-up', 103, 'پرداخت موفق'],
+      ['an internet package', 108, 'پرداخت موفق'],
+      ['a bill', 104, 'پرداخت موفق'],
+      ['a card-to-card transfer', 105, 'انتقال موفق'],
+      ['an insurance', 106, 'پرداخت موفق'],
+      ['a wallet transfer', 107, 'تراکنش موفق'],
+      ['a road toll', 112, 'پرداخت موفق'],
+    ])('%s reads as paid', async (_name, id, text) => {
+      expect(statusRow((await receiptOf(byId(id))).rows)).toEqual([expect.any(String), text]);
+    });
+
+    test.each<[string, number]>([
+      ['a traffic plan', 26],
+      ['a merchant code, whose order carries its own status', 29],
+    ])('%s reads as paid', async (_name, code) => {
+      const item = itemOf((t) => t.actionId === code && t.id >= HISTORY_FIRST_ID);
+      expect(statusRow((await receiptOf(item)).rows)?.[1]).toBe('پرداخت موفق');
+    });
+
+    test('no kind of the long history reads as not known', async () => {
+      const codes = [...new Set(sb.state.transactions.map((t) => t.actionId))];
+      for (const code of codes) {
+        const item = itemOf((t) => t.actionId === code && t.id >= HISTORY_FIRST_ID);
+        const { rows } = await receiptOf(item);
+        expect([code, rows.filter(([, v]) => v === 'نامعلوم')]).toEqual([code, []]);
+      }
+    });
+
+    test('a fetch that fails still reads "- - -" and not known', async () => {
+      sb.faults.add({ path: '/simcard/api/charge/get-by-order-id', kind: 'server-error' });
+      const { rows } = await receiptOf(byId(103));
+      expect(rows.find(([t]) => t === 'شماره شارژ شده')?.[1]).toBe('- - -');
+      expect(statusRow(rows)?.[1]).toBe('نامعلوم');
+    });
+  });
+
+  test('a status the answer carries is read: a transfer the bank refused', async () => {
+    const failed = itemOf(
+      (t) =>
+        t.actionId === 28 &&
+        t.id >= HISTORY_FIRST_ID &&
+        sb.state.order<any>(String(t.orderId))?.status === 'FAIL',
+    );
+    expect(statusRow((await receiptOf(failed)).rows)?.[1]).toBe('انتقال ناموفق');
+  });
+
+  test('the contract shape really leaves the status out', async () => {
+    sb.state.group('Orders').withStatus = false;
+    const res = await fetch(`${sb.url}/simcard/api/charge/get-by-order-id?orderId=103`, {
+      headers: { authorization: `Bearer ${sb.state.issueToken(sb.state.demo.mobile)}` },
+    });
+    expect(await res.json()).not.toHaveProperty('status');
+  });
+});

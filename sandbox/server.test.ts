@@ -4,7 +4,7 @@ import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildSandbox, isLoopback, type Sandbox } from './server';
+import { buildSandbox, isLoopback, MENU_HOST, type Sandbox } from './server';
 
 type Answer = { status: number; headers: http.IncomingHttpHeaders; text: string; json?: any };
 
@@ -229,6 +229,21 @@ describe('faults', () => {
     if (message) expect(res.json.persianErrorMessage).toBe(message);
   });
 
+  it.each([
+    ['null', null, 200],
+    ['a list with a null item and a long text', [null, { title: 'ن'.repeat(5000) }], 200],
+    ['a wrong type where a list is expected', { content: 'x' }, 200],
+    ['a 422 without its message', {}, 422],
+  ])('an answer fault sends %s as the body, with its status', async (_l, body, status) => {
+    await fault({ path: '/metro/api/v2/offers', kind: 'answer', body, status, times: 1 });
+    const res = await call(sb.url, 'GET', '/metro/api/v2/offers', {
+      headers: { authorization: `Bearer ${await signIn(sb)}` },
+    });
+    expect(res.status).toBe(status);
+    expect(res.headers['content-type']).toContain('application/json');
+    expect(res.json).toEqual(body);
+  });
+
   it('delay still answers normally in the end', async () => {
     await fault({ path: '/common/api/get-client-versions', kind: 'delay', ms: 50 });
     const res = await call(sb.url, 'GET', '/common/api/get-client-versions');
@@ -276,6 +291,8 @@ describe('faults', () => {
     [{ path: '/x', kind: 'explode' }],
     [{ path: '/x', kind: 'delay' }],
     [{ path: '/x', kind: 'drop', times: 0 }],
+    [{ path: '/x', kind: 'answer' }],
+    [{ path: '/x', kind: 'answer', body: {}, status: 99 }],
   ])('refuses a malformed fault %j', async (f) => {
     expect((await fault(f)).status).toBe(400);
   });
@@ -392,6 +409,58 @@ describe('the menu-document host', () => {
     });
     expect(res.status).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('the menu document on the API port', () => {
+  // The stock start: no port of its own for the menu host.
+  const envCdnPort = process.env.SANDBOX_CDN_PORT;
+  const shared: Sandbox[] = [];
+  beforeAll(async () => {
+    delete process.env.SANDBOX_CDN_PORT;
+    shared.push(await buildSandbox({ port: 0, webDir: false }));
+    shared.push(await buildSandbox({ port: 0, webDir: false }));
+  });
+  afterAll(async () => {
+    if (envCdnPort !== undefined) process.env.SANDBOX_CDN_PORT = envCdnPort;
+    await Promise.all(shared.map((s) => s.close()));
+  });
+
+  it('lies on another origin of the same port, and two demos run side by side', async () => {
+    for (const demo of shared) {
+      const port = new URL(demo.url).port;
+      expect(demo.cdnUrl).toBe(`http://${MENU_HOST}:${port}`);
+      const base = await call(demo.url, 'GET', '/common/api/base-data?clientType=APP&version=1');
+      const path: string = base.json.path;
+      expect(path.startsWith(`${demo.cdnUrl}/menu/`)).toBe(true);
+      const doc = await call(path, 'GET', '');
+      expect(doc.status).toBe(200);
+      expect(doc.headers['access-control-allow-origin']).toBe('*');
+      expect(doc.json.menuItems[0].iconLink.startsWith(demo.url)).toBe(true);
+      expect(demo.requests.filter((r) => r.origin === 'cdn').map((r) => r.url)).toEqual([
+        new URL(path).pathname,
+      ]);
+    }
+    expect(new Set(shared.map((s) => s.url)).size).toBe(2);
+  });
+
+  it('the API host does not serve the document, and the menu host name serves the API', async () => {
+    const [demo] = shared;
+    const path = new URL(
+      (await call(demo.url, 'GET', '/common/api/base-data?clientType=APP&version=1')).json.path,
+    ).pathname;
+    expect((await call(demo.url, 'GET', path)).status).toBe(404);
+    const root = await call(demo.cdnUrl, 'GET', '/');
+    expect(root.json.name).toBe('velmo sandbox');
+  });
+
+  it('a fault set for the document applies on the shared port', async () => {
+    const [demo] = shared;
+    await call(demo.url, 'POST', '/__sandbox/faults', {
+      body: { path: '/menu/menu-config-1.json', kind: 'server-error' },
+    });
+    expect((await call(demo.cdnUrl, 'GET', '/menu/menu-config-1.json')).status).toBe(500);
+    await call(demo.url, 'POST', '/__sandbox/reset');
   });
 });
 

@@ -1,13 +1,18 @@
-// The sandbox backend: the app's REST API on loopback, a second loopback host for the menu
-// document, control endpoints for tests, and the web build when one has been exported.
+// The sandbox backend: the app's REST API on loopback, a second origin for the menu document,
+// control endpoints for tests, and the web build when one has been exported.
 //
 //   npx tsx sandbox/server.ts        (SANDBOX_PORT, SANDBOX_CDN_PORT, SANDBOX_WEB_DIR, SANDBOX_QUIET)
+//
+// The menu document is served on the API's own port under the host name "localhost", which the
+// browser counts as another origin than 127.0.0.1; with SANDBOX_CDN_PORT (or `cdnPort`) it gets a
+// port of its own instead.
 //
 // Tests: `const sb = await buildSandbox({ port: 0, cdnPort: 0, webDir: false })`, then `sb.url`,
 // `sb.state`, `sb.faults`, `sb.requests`, and `await sb.close()`.
 
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type RequestListener } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 
@@ -20,10 +25,13 @@ import Fastify, {
 
 import { SandboxHttpError } from './errors';
 import { DEFAULT_FAULT_MESSAGE, type Fault, faultProblem, Faults } from './faults';
+import { honourIdempotencyKeys, IdempotencyKeys } from './idempotency';
 import { redact } from './redact';
 import { createState, type SandboxState } from './state';
 
 const HOST = '127.0.0.1';
+/** The menu document's host name when it shares the API's port: the same loopback, another origin. */
+export const MENU_HOST = 'localhost';
 const ROOT = resolve(__dirname, '..');
 const ROUTES_DIR = join(__dirname, 'routes');
 const REQUEST_LOG_LIMIT = 2000;
@@ -31,7 +39,10 @@ const REQUEST_LOG_LIMIT = 2000;
 export interface SandboxOptions {
   /** 0 picks a free port. Default SANDBOX_PORT or 8787. */
   port?: number;
-  /** The menu-document host. Default SANDBOX_CDN_PORT or 8788. */
+  /**
+   * A port of its own for the menu-document host (0 picks a free one). Default SANDBOX_CDN_PORT;
+   * without either the document shares the API's port under the host name `MENU_HOST`.
+   */
   cdnPort?: number;
   /** The exported web build to serve at "/"; false for none. Default SANDBOX_WEB_DIR or dist/. */
   webDir?: string | false;
@@ -49,6 +60,8 @@ export interface RecordedRequest {
   headers: Record<string, unknown>;
   body?: unknown;
   status?: number;
+  /** Answered with the kept answer of an earlier request with the same idempotency key. */
+  replayed?: boolean;
 }
 
 /** What route plugins receive besides `state`: the two hosts' addresses, known once listening. */
@@ -128,6 +141,17 @@ function envPort(raw: string | undefined, fallback: number): number {
   return Number.isInteger(n) && n >= 0 ? n : fallback;
 }
 
+function optionalEnvPort(raw: string | undefined): number | undefined {
+  const n = envPort(raw, -1);
+  return n >= 0 ? n : undefined;
+}
+
+/** A request for the menu document that came to the shared port by the menu host's name. */
+function isMenuHostRequest(req: IncomingMessage): boolean {
+  const host = String(req.headers.host ?? '').replace(/:\d+$/, '');
+  return host === MENU_HOST && pathOf(req.url ?? '').startsWith('/menu/');
+}
+
 function defaultWebDir(): string {
   const dir = process.env.SANDBOX_WEB_DIR || 'dist';
   return resolve(ROOT, dir);
@@ -141,11 +165,17 @@ function recordHeaders(req: FastifyRequest): Record<string, unknown> {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** Answers a fault; true when the request is finished (anything but a delay). */
+type DroppedAnswer = FastifyRequest & { dropAnswer?: boolean };
+
+/** Answers a fault; true when the request is finished (a delay or a lost answer go on). */
 async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply) {
   switch (fault.kind) {
     case 'delay':
       await sleep(fault.ms ?? 0);
+      return false;
+    case 'drop-answer':
+      // Handled as usual; the connection then breaks where the answer would go.
+      (req as DroppedAnswer).dropAnswer = true;
       return false;
     case 'drop':
       reply.hijack();
@@ -162,7 +192,19 @@ async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply
     case 'server-error':
       await reply.code(500).send({ status: 500, message: 'Internal Server Error' });
       return true;
+    case 'answer':
+      await reply
+        .code(fault.status ?? 200)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(fault.body ?? null));
+      return true;
   }
+}
+
+/** Breaks the connection of a request whose answer a fault says is lost. */
+async function loseDroppedAnswer(req: FastifyRequest, _reply: FastifyReply, payload: unknown) {
+  if ((req as DroppedAnswer).dropAnswer) req.raw.socket.destroy();
+  return payload;
 }
 
 /** JSON bodies, parsed strictly; an empty body is allowed only on the control endpoints. */
@@ -251,6 +293,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
     history: options.history,
   });
   const faults = new Faults();
+  const idempotencyKeys = new IdempotencyKeys();
   const requests: RecordedRequest[] = [];
   const urls: SandboxUrls = { api: '', cdn: '' };
   const webDir = options.webDir === false ? null : resolve(options.webDir ?? defaultWebDir());
@@ -259,8 +302,30 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const ajv = {
     customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false },
   };
-  const app = Fastify({ logger: false, ajv });
-  const cdn = Fastify({ logger: false, ajv });
+  const cdnPort = options.cdnPort ?? optionalEnvPort(process.env.SANDBOX_CDN_PORT);
+  const sharedPort = cdnPort === undefined;
+  // On a shared port one server takes every connection and hands the menu host's requests over.
+  let menuHandler: RequestListener | undefined;
+  const app = sharedPort
+    ? Fastify({
+        logger: false,
+        ajv,
+        serverFactory: (handler) =>
+          createServer((req, res) =>
+            (menuHandler && isMenuHostRequest(req) ? menuHandler : handler)(req, res),
+          ),
+      })
+    : Fastify({ logger: false, ajv });
+  const cdn = sharedPort
+    ? Fastify({
+        logger: false,
+        ajv,
+        serverFactory: (handler) => {
+          menuHandler = handler;
+          return createServer();
+        },
+      })
+    : Fastify({ logger: false, ajv });
 
   const record = (origin: 'api' | 'cdn', req: FastifyRequest) => {
     const entry: RecordedRequest = {
@@ -288,7 +353,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
       reply.header('vary', 'Origin');
       reply.header(
         'access-control-allow-headers',
-        'content-type, accept, authorization, device-info',
+        'content-type, accept, authorization, device-info, idempotency-key',
       );
       reply.header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
     }
@@ -320,6 +385,14 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (entry) entry.status = reply.statusCode;
   });
 
+  honourIdempotencyKeys(app, idempotencyKeys, (req) => {
+    const entry = recordOf(req);
+    if (entry) entry.replayed = true;
+  });
+
+  // After the kept answer is taken, so that a lost answer is still repeated to a copy.
+  app.addHook('onSend', loseDroppedAnswer);
+
   // Faults must reach paths no route serves too, so the not-found answer runs the same hooks.
   app.setNotFoundHandler(async (req, reply) => {
     const pathname = pathOf(req.url);
@@ -345,6 +418,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
       control.post('/reset', async () => {
         state.reset();
         faults.clear();
+        idempotencyKeys.clear();
         requests.length = 0;
         return { ok: true };
       });
@@ -395,6 +469,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const fault = faults.take(req.method, req.url);
     if (fault && (await applyFault(fault, req, reply))) return reply;
   });
+  cdn.addHook('onSend', loseDroppedAnswer);
   cdn.addHook('onResponse', async (req, reply) => {
     const entry = recordOf(req);
     if (entry) entry.status = reply.statusCode;
@@ -414,16 +489,21 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   );
 
   const port = options.port ?? envPort(process.env.SANDBOX_PORT, 8787);
-  const cdnPort = options.cdnPort ?? envPort(process.env.SANDBOX_CDN_PORT, 8788);
+  if (sharedPort) await cdn.ready();
   await app.listen({ host: HOST, port });
-  try {
-    await cdn.listen({ host: HOST, port: cdnPort });
-  } catch (e) {
-    await app.close();
-    throw e;
+  if (!sharedPort) {
+    try {
+      await cdn.listen({ host: HOST, port: cdnPort });
+    } catch (e) {
+      await app.close();
+      throw e;
+    }
   }
-  urls.api = `http://${HOST}:${(app.server.address() as AddressInfo).port}`;
-  urls.cdn = `http://${HOST}:${(cdn.server.address() as AddressInfo).port}`;
+  const apiPort = (app.server.address() as AddressInfo).port;
+  urls.api = `http://${HOST}:${apiPort}`;
+  urls.cdn = sharedPort
+    ? `http://${MENU_HOST}:${apiPort}`
+    : `http://${HOST}:${(cdn.server.address() as AddressInfo).port}`;
 
   return {
     url: urls.api,

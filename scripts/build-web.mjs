@@ -1,7 +1,7 @@
 // Exports the web build. Sandbox and test builds carry the test surface; a production build
 // (`--production`) does not, and takes its backend from EXPO_PUBLIC_API_BASE_URL.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
 
@@ -21,6 +21,10 @@ const env = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 if (!production) env.EXPO_PUBLIC_TEST_SURFACE = env.EXPO_PUBLIC_TEST_SURFACE ?? '1';
+// Metro keeps its cache under the system's temporary folder, which every checkout on the machine
+// shares: a build of another checkout with other EXPO_PUBLIC_* values could land in this one.
+env.TMPDIR = path.resolve('node_modules/.cache/velmo-build');
+mkdirSync(env.TMPDIR, { recursive: true });
 
 const result = spawnSync(
   'node_modules/.bin/expo',

@@ -5,13 +5,13 @@ import React from 'react';
 
 import AppRoot from './AppRoot';
 import { FONT_WAIT_MS } from './platform/fontFaces';
-import { pendingLinkStep } from './shell/pendingLink';
+import { pendingLinkStep } from './shell/home/pendingLink';
 import { openURL, subscribeToLinks } from './platform/linking';
 
 // The root with the device's modules faked: the navigator below it stands in as one text, so
 // what is checked is what the root itself does at start.
 
-jest.mock('./shell/RootNavigator', () => {
+jest.mock('./shell/navigation/RootNavigator', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <T>root</T> };
 });

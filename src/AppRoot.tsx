@@ -9,14 +9,16 @@ import { setPushToken } from './platform/attribution';
 import { useFacesReady } from './platform/fontFaces';
 import { KeyboardRoot } from './platform/keyboard';
 import { getInitialURL } from './platform/linking';
+import { holdPageStill } from './platform/pageGestures';
 import { getToken, onMessage, onTokenRefresh } from './platform/push';
 import { disablePlatformMirroring } from './platform/rtl';
 import { secureStore } from './platform/secureStore';
 import { withOverTheAirUpdates } from './platform/updates';
-import RootNavigator from './shell/RootNavigator';
+import RootNavigator from './shell/navigation/RootNavigator';
 import { appFonts } from './ui/fonts';
 
 disablePlatformMirroring();
+holdPageStill();
 
 /** Writes the launch link; a notification's link written meanwhile is kept, not blanked. */
 export async function storeLaunchLink(): Promise<void> {

@@ -13,6 +13,7 @@ import { requireAuth } from '../auth';
 import { amountFields, body, cardFields, listOf, query } from '../check';
 import { badRequest, unprocessable } from '../errors';
 import { formatDate, type PaymentFields, type SandboxState } from '../state';
+import { orderAnswer } from '../orders';
 import { rememberPurchaseCard } from './Card2Card';
 
 type RegularBill = {
@@ -175,7 +176,10 @@ export default async function billRoutes(
       const detail = orderDetail(req.query.orderId);
       if (!detail) throw unprocessable('سفارشی با این شماره یافت نشد');
       // Bills on record were paid in their order.
-      return detail.map((d) => ({ status: 'PAID', ...(d as object) }));
+      return orderAnswer(
+        state,
+        detail.map((d) => ({ status: 'PAID', ...(d as object) })),
+      );
     },
   );
 

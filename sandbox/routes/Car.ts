@@ -8,6 +8,7 @@ import { requireAuth } from '../auth';
 import { amountFields, body, cardFields, query } from '../check';
 import { badRequest, unprocessable } from '../errors';
 import type { PaymentFields, SandboxState } from '../state';
+import { orderAnswer } from '../orders';
 import { rememberPurchaseCard } from './Card2Card';
 
 type Plate = { id: number; title?: string; plateNo: number; postalBarcode?: string };
@@ -133,18 +134,21 @@ export default async function carRoutes(
       const tolls = store().tolls.filter((t) => String(t.orderId) === req.query.orderId);
       if (tolls.length === 0) {
         const kept = state.order(req.query.orderId);
-        if (kept) return kept;
+        if (kept) return orderAnswer(state, kept);
         throw unprocessable('سفارشی با این شماره یافت نشد');
       }
       // Tolls with an order were paid in it.
-      return tolls.map((t) => ({
-        status: 'PAID',
-        plateNumber: plateText(t.plateNo),
-        billId: t.billId,
-        traverseDate: t.traverseDate,
-        amount: t.amount,
-        payDateTime: t.payDateTime,
-      }));
+      return orderAnswer(
+        state,
+        tolls.map((t) => ({
+          status: 'PAID',
+          plateNumber: plateText(t.plateNo),
+          billId: t.billId,
+          traverseDate: t.traverseDate,
+          amount: t.amount,
+          payDateTime: t.payDateTime,
+        })),
+      );
     },
   );
 
@@ -156,7 +160,7 @@ export default async function carRoutes(
         (store().trafficOrders ?? []).find((o) => o.orderId === req.query.orderId) ??
         state.order(req.query.orderId);
       if (!order) throw unprocessable('سفارشی با این شماره یافت نشد');
-      return { status: 'PAID', ...order };
+      return orderAnswer(state, { status: 'PAID', ...order });
     },
   );
 

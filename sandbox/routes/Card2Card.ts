@@ -7,6 +7,7 @@ import { requireAuth } from '../auth';
 import { body, query } from '../check';
 import { badRequest, unprocessable } from '../errors';
 import { checkCard, type PaymentFields, type SandboxState } from '../state';
+import { orderAnswer } from '../orders';
 
 type Bank = { prefix: string[]; faName: string; supported: boolean; [key: string]: unknown };
 export type SavedCard = {
@@ -152,10 +153,10 @@ export default async function card2CardRoutes(
       const t = store().transfers.find((x) => String(x.orderId) === req.query.orderId);
       if (!t) {
         const kept = state.order(req.query.orderId);
-        if (kept) return kept;
+        if (kept) return orderAnswer(state, kept);
         throw unprocessable('سفارشی با این شماره یافت نشد');
       }
-      return {
+      return orderAnswer(state, {
         name: t.destinationName,
         destinationPan: t.destinationPan,
         sourcePan: t.sourcePan,
@@ -165,7 +166,7 @@ export default async function card2CardRoutes(
         status: t.status,
         userDescription: t.userDescription,
         confirmUrl: t.confirmUrl,
-      };
+      });
     },
   );
 

@@ -4,6 +4,7 @@ import { requireAuth } from '../auth';
 import { query } from '../check';
 import { notFound } from '../errors';
 import type { RoutePlugin } from '../server';
+import { orderAnswer } from '../orders';
 
 const INSURANCE_PAYMENT = 30;
 
@@ -20,7 +21,7 @@ const routes: RoutePlugin = async (app, { state }) => {
       if (!item || item.actionId !== INSURANCE_PAYMENT || !detail) {
         throw notFound('no such insurance order');
       }
-      return { status: 'PAID', ...(detail as object) };
+      return orderAnswer(state, { status: 'PAID', ...(detail as object) });
     },
   );
 };

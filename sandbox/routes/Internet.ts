@@ -12,6 +12,7 @@ import { requireAuth } from '../auth';
 import { amountFields, body, cardFields, query } from '../check';
 import { badRequest, unprocessable } from '../errors';
 import type { PaymentFields, SandboxState } from '../state';
+import { orderAnswer } from '../orders';
 import { rememberPurchaseCard } from './Card2Card';
 import { operatorIdOfName, soldOperator } from './Charge';
 
@@ -73,7 +74,7 @@ export default async function internetRoutes(
         store().orders.find((o) => String(o.orderId) === req.query.orderId);
       if (!order) throw unprocessable('سفارشی با این شماره یافت نشد');
       // An order on record was paid.
-      return { status: 'PAID', ...(order as object) };
+      return orderAnswer(state, { status: 'PAID', ...(order as object) });
     },
   );
 

@@ -6,6 +6,7 @@ import { body, query } from '../check';
 import { notFound, unprocessable } from '../errors';
 import type { RoutePlugin } from '../server';
 import { checkCard, formatDate, isNationalCodeValid, type PaymentFields } from '../state';
+import { orderAnswer } from '../orders';
 
 const WALLET_CHARGE = 6;
 const WALLET_TRANSFER = 7;
@@ -35,7 +36,7 @@ const routes: RoutePlugin = async (app, { state }) => {
       if (!item || ![WALLET_CHARGE, WALLET_TRANSFER].includes(item.actionId) || !detail) {
         throw notFound('no such wallet order');
       }
-      return { status: 'PAID', ...(detail as object) };
+      return orderAnswer(state, { status: 'PAID', ...(detail as object) });
     },
   );
 

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 
 import { Bill as BillApi } from '../core/api';
 import { expectEachSheetLiftedOnce } from '../ui/keyboardLift.testutil';
-import Bill, { GRID_LOCK_MS } from './Bill';
+import Bill from './Bill';
 import { fail, ok, refused, renderBillScreen } from './billTestKit.testutil';
 
 const SAVED = [
@@ -95,7 +95,7 @@ describe('the grid of bill kinds', () => {
     expect(navigation.navigate.mock.calls).toEqual([
       ['BillInquiry', { inquiryId: '', type: 10, description: '' }],
     ]);
-    act(() => jest.advanceTimersByTime(GRID_LOCK_MS - 1));
+    act(() => jest.advanceTimersByTime(499));
     fireEvent.press(screen.getByTestId('bill-type-15'));
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(1));
@@ -111,8 +111,9 @@ describe('the grid of bill kinds', () => {
     const { navigation } = renderBillScreen(Bill);
     await screen.findByTestId('bill-services');
     fireEvent.press(screen.getByTestId('bill-scan'));
-    const [route, params] = navigation.navigate.mock.calls[0];
-    expect(route).toBe('BarCodeScanner');
+    // The scanner is a tab: the app stack reaches it through the tab host.
+    const [route, { screen: tab, params }] = navigation.navigate.mock.calls[0];
+    expect([route, tab]).toEqual(['Bottom', 'BarCodeScanner']);
     expect(params.types).toEqual(['code128']);
     const code = '1116172839470320000026';
     expect(params.validator(code)).toBe(true);

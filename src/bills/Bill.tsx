@@ -6,9 +6,11 @@ import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } fro
 import { Bill as BillApi, nextStep } from '../core/api';
 import type { InquiryType, SavedBill } from '../core/api/Bill';
 import { ActionIcon } from '../ui/ActionIcon';
+import { tabRoute } from '../core/routes';
 import { AlertBox, MyButton, MySafeView, MySvgImage, MyText, Row } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
 import { MyTabView, type MyTabRoute } from '../ui/MyTabView';
+import { readSavedBills } from './billAnswers';
 import { BillHeader } from './BillHeader';
 import type { BillInquiryParams } from './BillInquiry';
 import {
@@ -44,7 +46,7 @@ export default function Bill({ navigation }: { navigation: Nav }) {
   const applyBills = useCallback((result: Awaited<ReturnType<typeof BillApi.getUserBills>>) => {
     if (!live.current) return;
     const step = nextStep(result);
-    if (step.kind === 'ok' && Array.isArray(step.data)) setItems(step.data);
+    if (step.kind === 'ok' && Array.isArray(step.data)) setItems(readSavedBills(step.data));
   }, []);
   const loadBills = useCallback(() => BillApi.getUserBills().then(applyBills), [applyBills]);
 
@@ -84,11 +86,13 @@ export default function Bill({ navigation }: { navigation: Nav }) {
   };
 
   const scan = () =>
-    navigation.navigate('BarCodeScanner', {
-      types: ['code128'],
-      validator: isScannedBillValid,
-      onCodeRecognized,
-    });
+    navigation.navigate(
+      ...tabRoute('BarCodeScanner', {
+        types: ['code128'],
+        validator: isScannedBillValid,
+        onCodeRecognized,
+      }),
+    );
 
   const { open: openSheet, sheet: savedBillSheet } = useSavedBillSheet(navigation, loadBills);
 
@@ -114,7 +118,7 @@ export default function Bill({ navigation }: { navigation: Nav }) {
                     <MySvgImage source={gridIcon(item.id)} width={50} height={50} fill="#2e4057" />
                   )}
                 </View>
-                <MyText textAlign="center" fontSize={13}>
+                <MyText textAlign="center" fontSize={13} numberOfLines={2}>
                   {item.faName}
                 </MyText>
               </TouchableOpacity>
@@ -137,8 +141,10 @@ export default function Bill({ navigation }: { navigation: Nav }) {
             <Row style={styles.cardLine}>
               <ActionIcon id={bill.type} size={45} />
               <View style={styles.cardTexts}>
-                <MyText fontSize={14}>{bill.description}</MyText>
-                <MyText weight="bold" fontSize={14}>
+                <MyText fontSize={14} numberOfLines={2}>
+                  {bill.description}
+                </MyText>
+                <MyText weight="bold" fontSize={14} numberOfLines={1}>
                   {bill.billId}
                 </MyText>
               </View>

@@ -1,7 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
+import type React from 'react';
 
 import { Bill } from '../core/api';
 import { toPersianDigit as fa } from '../core/format';
+import { AppNoticeHost, SCREEN_DATA_MISSING } from '../ui/appNotice';
 import BillHistory from './BillHistory';
 import { fail, ok, refused, renderBillScreen } from './billTestKit.testutil';
 
@@ -52,4 +54,27 @@ test('401 signs out', async () => {
   const { navigation } = renderBillScreen(BillHistory, GAS);
   await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('SignOut'));
   expect(screen.queryByText(EMPTY)).toBeNull();
+});
+
+test('opened without a bill, it goes back and says why, asking nothing', async () => {
+  const WithNotice = (props: object) => (
+    <>
+      <BillHistory {...(props as React.ComponentProps<typeof BillHistory>)} />
+      <AppNoticeHost />
+    </>
+  );
+  const { navigation } = renderBillScreen(WithNotice, undefined);
+  await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+  expect(getHistory).not.toHaveBeenCalled();
+  expect(screen.getByText(SCREEN_DATA_MISSING)).toBeTruthy();
+});
+
+test('null and text entries are passed over; an amount beyond reading is the dash alone', async () => {
+  getHistory.mockImplementation(() =>
+    ok([null, 'x', { billId: '1119182736431', payId: '1', date: null, amount: -5 }]),
+  );
+  renderBillScreen(BillHistory, GAS);
+  await waitFor(() => expect(screen.getAllByTestId('bill-history-row')).toHaveLength(1));
+  expect(screen.getByText('- - -')).toBeTruthy();
+  expect(screen.queryByText('ریال', { exact: false })).toBeNull();
 });

@@ -3,15 +3,22 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { Bill as BillApi, nextStep } from '../core/api';
-import type { SavedBill } from '../core/api/Bill';
 import { getBillIcon } from '../core/domain/billIds';
+import { NO_VALUE } from '../core/format';
+import { LeaveWithoutParams } from '../ui/appNotice';
 import { AlertBox, MyImage, MySafeView, MySvgImage, MyText, Row } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
 import { screenWidth } from '../ui/metrics';
+import { readBillHistoryParams } from './billAnswers';
 import { BillHeader } from './BillHeader';
 import { historyRows, type HistoryRow } from './billRules';
 
-type Nav = { navigate: (name: string, params?: object) => void; goBack: () => void };
+type Nav = {
+  navigate: (name: string, params?: object) => void;
+  goBack: () => void;
+  canGoBack?: () => boolean;
+};
+type HistoryBill = NonNullable<ReturnType<typeof readBillHistoryParams>>;
 
 const CARD_WIDTH = screenWidth;
 const CARD_HEIGHT = screenWidth * 0.55;
@@ -21,10 +28,15 @@ export default function BillHistory({
   route,
 }: {
   navigation: Nav;
-  route: { params?: Partial<SavedBill> };
+  route: { params?: unknown };
 }) {
-  const bill = route.params ?? {};
-  const billId = String(bill.billId ?? '');
+  const bill = readBillHistoryParams(route.params);
+  if (!bill) return <LeaveWithoutParams navigation={navigation} />;
+  return <History navigation={navigation} bill={bill} />;
+}
+
+function History({ navigation, bill }: { navigation: Nav; bill: HistoryBill }) {
+  const { billId } = bill;
   const [loading, setLoading] = useState(true);
   const [items, setItems] = useState<HistoryRow[]>([]);
   const alert = useRef<AlertBoxHandle>(null);
@@ -38,7 +50,7 @@ export default function BillHistory({
         navigation.navigate('SignOut');
         return;
       }
-      if (step.kind === 'ok') setItems(historyRows(Array.isArray(step.data) ? step.data : []));
+      if (step.kind === 'ok') setItems(historyRows(step.data));
       else alert.current?.show(step.message);
       setLoading(false);
     });
@@ -50,7 +62,7 @@ export default function BillHistory({
   return (
     <MySafeView style={styles.screen}>
       <BillHeader
-        title={`تاریخچه قبض ${bill.description ?? ''}`}
+        title={`تاریخچه قبض ${bill.description}`}
         subTitle={`شناسه ${billId}`}
         icon={<MySvgImage source={getBillIcon(bill.type)} width={50} height={50} />}
         onBack={() => navigation.goBack()}
@@ -78,6 +90,7 @@ export default function BillHistory({
                 width={CARD_WIDTH}
                 height={CARD_HEIGHT}
                 style={styles.cardBg}
+                imageStyle={styles.cardPicture}
               />
               <View style={styles.cardLines}>
                 <Line label="شناسه قبض: " value={item.billId} />
@@ -87,7 +100,7 @@ export default function BillHistory({
                   <MyText>مبلغ قبض</MyText>
                   <Row>
                     <MyText weight="bold">{item.amount}</MyText>
-                    <MyText weight="light"> ریال</MyText>
+                    {item.amount === NO_VALUE ? null : <MyText weight="light"> ریال</MyText>}
                   </Row>
                 </Row>
               </View>
@@ -104,7 +117,9 @@ function Line({ label, value }: { label: string; value: string }) {
   return (
     <Row style={styles.line}>
       <MyText>{label}</MyText>
-      <MyText weight="semiBold">{value}</MyText>
+      <MyText weight="semiBold" numberOfLines={1} style={styles.lineValue}>
+        {value}
+      </MyText>
     </Row>
   );
 }
@@ -116,6 +131,10 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', marginTop: 60 },
   card: { width: CARD_WIDTH, height: CARD_HEIGHT, justifyContent: 'center' },
   cardBg: { position: 'absolute', top: 0, left: 0 },
+  // The picture fills the card's box, so the four lines always stand on it (left to its own
+  // proportions in the browser, a picture could come out shorter than they are).
+  cardPicture: { width: CARD_WIDTH, height: CARD_HEIGHT, resizeMode: 'stretch' },
   cardLines: { paddingHorizontal: 40 },
-  line: { justifyContent: 'space-between', alignItems: 'center', marginVertical: 6 },
+  line: { justifyContent: 'space-between', alignItems: 'center', marginVertical: 6, gap: 8 },
+  lineValue: { flexShrink: 1 },
 });

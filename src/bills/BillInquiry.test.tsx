@@ -6,7 +6,7 @@ import type { PaymentRequest } from '../payments/types';
 import type { ContactsTestHooks } from '../platform/contacts.types';
 import { testHooks } from '../platform/testSurface';
 import { Colors } from '../ui/Colors';
-import BillInquiry, { FIELD_ALERT_MS } from './BillInquiry';
+import BillInquiry from './BillInquiry';
 import { checkout, fail, ok, refused, renderBillScreen, testCard } from './billTestKit.testutil';
 
 jest.mock('../payments', () => jest.requireActual('./billTestKit.testutil').mockPayments());
@@ -129,7 +129,9 @@ describe('inquiring by bill kind', () => {
     expect(await alertText('شماره اشتراک نامعتبر است')).toBeTruthy();
     const label = () => screen.getAllByText('شماره اشتراک', { includeHiddenElements: true })[0];
     expect(label()).toHaveStyle({ color: Colors.ALERT });
-    act(() => jest.advanceTimersByTime(FIELD_ALERT_MS));
+    act(() => jest.advanceTimersByTime(2999));
+    expect(label()).toHaveStyle({ color: Colors.ALERT });
+    act(() => jest.advanceTimersByTime(1));
     expect(label()).not.toHaveStyle({ color: Colors.ALERT });
     expect(inquiryBill).not.toHaveBeenCalled();
   });
@@ -292,7 +294,11 @@ describe('mobile bills', () => {
     await act(async () => undefined);
     expect(inquiryBill).not.toHaveBeenCalled();
     await act(async () => {
-      jest.advanceTimersByTime(100);
+      jest.advanceTimersByTime(99);
+    });
+    expect(inquiryBill).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
     });
     expect(inquiryBill).toHaveBeenCalledWith('09120000000', 'موبایل خودم', 12, 1);
   });

@@ -14,7 +14,7 @@ import { Bill as BillApi, nextStep } from '../core/api';
 import type { SavedBill } from '../core/api/Bill';
 import { eventLogger } from '../core/events';
 import { refreshSummeryReports, refreshWallet, useAppDispatch } from '../core/store';
-import { runPayment, type PayInfo, type PaymentRequest } from '../payments';
+import { runPayment, usePaymentGuard, type PayInfo, type PaymentRequest } from '../payments';
 import { ActionIcon } from '../ui/ActionIcon';
 import {
   AlertBox,
@@ -29,6 +29,7 @@ import {
 import type { AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
 import { MobileNumberInput, type MobileNumberInputHandle } from '../ui/MobileNumberInput';
+import { readSavedBills } from './billAnswers';
 import { BillHeader, InquiryButton } from './BillHeader';
 import {
   billFieldOf,
@@ -86,6 +87,7 @@ export default function BillInquiry({
   const { loading, setLoading } = checkout;
 
   const alert = useRef<AlertBoxHandle>(null);
+  const guard = usePaymentGuard(navigation);
   const mobileInput = useRef<MobileNumberInputHandle>(null);
   const live = useRef(true);
   const fieldTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -105,7 +107,7 @@ export default function BillInquiry({
       BillApi.getUserBills(type).then((result) => {
         if (!live.current) return;
         const step = nextStep(result);
-        if (step.kind === 'ok' && Array.isArray(step.data)) setItems(step.data);
+        if (step.kind === 'ok' && Array.isArray(step.data)) setItems(readSavedBills(step.data));
         setLoadingHistory(false);
         setFetching(false);
       }),
@@ -203,6 +205,7 @@ export default function BillInquiry({
     };
     return runPayment({
       request,
+      guard,
       cardOnly: true,
       setBusy: setLoading,
       showAlert,
@@ -269,6 +272,7 @@ export default function BillInquiry({
               label={billIdLabel}
               placeholder={`${billIdLabel} را وارد نمایید`}
               keyboardType="numeric"
+              digits="plain"
               clearBtn
               value={inquiryId}
               onChangeText={(text) => setInquiryId(digitsOnly(text))}
@@ -284,6 +288,7 @@ export default function BillInquiry({
               label="شناسه پرداخت"
               placeholder="شناسه پرداخت را وارد نمایید"
               keyboardType="numeric"
+              digits="plain"
               clearBtn
               value={payId}
               onChangeText={(text) => setPayId(digitsOnly(text))}
@@ -322,8 +327,10 @@ export default function BillInquiry({
                     <Row style={styles.savedInner}>
                       <ActionIcon id={type} size={45} />
                       <View style={styles.savedTexts}>
-                        <MyText fontSize={13}>{bill.description}</MyText>
-                        <MyText weight="bold" fontSize={14}>
+                        <MyText fontSize={13} numberOfLines={2}>
+                          {bill.description}
+                        </MyText>
+                        <MyText weight="bold" fontSize={14} numberOfLines={1}>
                           {bill.billId}
                         </MyText>
                       </View>
@@ -347,6 +354,7 @@ export default function BillInquiry({
       <InquiryButton loading={loading !== false} onPress={inquire} testID="bill-inquiry-submit" />
       <BillCheckoutSheets checkout={checkout} handlePayment={handlePayment} />
       {savedBillSheet}
+      {guard.sheet}
       <AlertBox ref={alert} />
     </MySafeView>
   );

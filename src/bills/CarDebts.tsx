@@ -5,19 +5,22 @@ import React, { useCallback, useRef, useState } from 'react';
 import { InteractionManager, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Car } from '../core/api';
-import type { CarPurchaseReceipt, Toll, TrafficDay } from '../core/api/Car';
+import { recordOf, textOf } from '../core/api/read';
+import type { CarPurchaseReceipt, TrafficDay } from '../core/api/Car';
 import { eventLogger } from '../core/events';
-import { formatDate, formatPrice } from '../core/format';
+import { wholeRials, formatDate, formatPrice, NO_VALUE } from '../core/format';
 import { refreshSummeryReports, refreshWallet, useAppDispatch } from '../core/store';
 import {
   PaymentSuccessModal,
   runPayment,
+  usePaymentGuard,
   SelectPayWay,
   type PayInfo,
   type PaymentRequest,
   type ReceiptInfo,
   type ReceiptRow,
 } from '../payments';
+import { LeaveWithoutParams } from '../ui/appNotice';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
 import { HandleBar } from '../ui/HandleBar';
@@ -28,7 +31,14 @@ import { MySvgImage } from '../ui/MySvgImage';
 import { MyText } from '../ui/MyText';
 import { PlateView } from '../ui/PlateView';
 import { Row } from '../ui/Row';
-import { CarHeader, InfoRow, type CarNavigation } from './carViews';
+import {
+  isPayable,
+  readTollParams,
+  readTrafficParams,
+  type TollParams,
+  type TrafficParams,
+} from './carAnswers';
+import { CarHeader, AmountInRials, InfoRow, type CarNavigation } from './carViews';
 import {
   chosenSum,
   NOTHING_CHOSEN_MESSAGE,
@@ -51,6 +61,12 @@ import {
 
 type Item = { key: string; date: string; amount: number };
 
+/** An amount in rials with its unit, or the dash alone when it cannot be read. */
+function priceWithUnit(amount: unknown): string {
+  const rials = wholeRials(amount);
+  return rials === null ? NO_VALUE : `${formatPrice(rials)} ریال`;
+}
+
 function CheckMark({ on }: { on: boolean }) {
   return (
     <View style={[styles.check, on ? styles.checkOn : null]}>
@@ -61,10 +77,17 @@ function CheckMark({ on }: { on: boolean }) {
 
 function receiptOf(
   plateNo: string,
-  data: CarPurchaseReceipt,
+  answer: unknown,
   title: string,
   iconName: string,
 ): { payInfo: ReceiptInfo; rows: ReceiptRow[] } {
+  // A paid answer is a success whatever its body holds; what cannot be read shows as the dash.
+  const d = (recordOf(answer) ?? {}) as Partial<Record<keyof CarPurchaseReceipt, unknown>>;
+  const data = {
+    price: wholeRials(d.price) ?? NaN,
+    payDateTime: textOf(d.payDateTime),
+    followupCode: textOf(d.followupCode, NO_VALUE),
+  };
   return {
     payInfo: {
       amount: data.price,
@@ -78,7 +101,7 @@ function receiptOf(
       { title: 'تاریخ پرداخت', value: formatDate(data.payDateTime, 'jYYYY/jMM/jDD HH:mm') },
       { title: 'پلاک', value: <PlateView plateNo={plateNo} size="small" moveToleft /> },
       { title: 'شماره پیگیری', value: data.followupCode },
-      { title: 'مبلغ پرداختی', value: `${formatPrice(data.price)} ریال` },
+      { title: 'مبلغ پرداختی', value: priceWithUnit(data.price) },
     ],
   };
 }
@@ -148,11 +171,14 @@ function DebtsScreen(props: DebtsProps) {
     amount: 0,
   });
   const alert = useRef<AlertBoxHandle>(null);
+  const guard = usePaymentGuard(navigation);
   const showAlert = useCallback((message: string) => alert.current?.show(message), []);
 
-  const keys = items.map((i) => i.key);
+  // A debt whose amount cannot be read is shown with the dash and cannot be chosen.
+  const keys = items.filter(isPayable).map((i) => i.key);
   const total = sumOf(items);
   const chosen = chosenSum(items, selected, (i) => i.key);
+  const allChosen = keys.length > 0 && selected.length === keys.length;
   const busy = loading !== false;
 
   const startPayment = () => {
@@ -176,8 +202,9 @@ function DebtsScreen(props: DebtsProps) {
 
   const handlePayment = (request: PaymentRequest) => {
     const paying = [...selected];
-    return runPayment<CarPurchaseReceipt>({
+    return runPayment<unknown>({
       request,
+      guard,
       purchase: (payment) => props.order(paying, payment),
       setBusy: setLoading,
       showAlert,
@@ -206,10 +233,7 @@ function DebtsScreen(props: DebtsProps) {
           <PlateView plateNo={plateNo} size="medium" moveToleft />
         </InfoRow>
         <InfoRow label="جمع بدهی">
-          <MyText weight="bold" testID="car-debt-total">
-            {formatPrice(total)}
-          </MyText>
-          <MyText> ریال</MyText>
+          <AmountInRials amount={total} testID="car-debt-total" />
         </InfoRow>
         {props.above}
       </View>
@@ -223,11 +247,11 @@ function DebtsScreen(props: DebtsProps) {
             <Row style={styles.allRow}>
               <Pressable
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: selected.length === items.length }}
+                accessibilityState={{ checked: allChosen }}
                 onPress={() => setSelected((s) => toggleAll(s, keys))}
               >
                 <Row style={styles.center}>
-                  <CheckMark on={selected.length === items.length} />
+                  <CheckMark on={allChosen} />
                   <MyText style={styles.gap}>انتخاب همه</MyText>
                 </Row>
               </Pressable>
@@ -235,21 +259,24 @@ function DebtsScreen(props: DebtsProps) {
             </Row>
             {items.map((item) => {
               const on = selected.includes(item.key);
+              const off = busy || !isPayable(item);
               return (
                 <Pressable
                   key={item.key}
                   testID={`car-debt-${item.key}`}
                   accessibilityRole="checkbox"
-                  accessibilityState={{ checked: on, disabled: busy }}
-                  disabled={busy}
+                  accessibilityState={{ checked: on, disabled: off }}
+                  disabled={off}
                   onPress={() => setSelected((s) => toggleChoice(s, item.key))}
                   style={[styles.item, on ? styles.itemOn : null]}
                 >
                   <Row style={styles.center}>
                     <CheckMark on={on} />
                     <MySvgImage source="CalendarIcon" width={18} height={18} style={styles.gap} />
-                    <MyText style={[styles.gap, styles.flex]}>{item.date}</MyText>
-                    <MyText weight="bold">{`${formatPrice(item.amount)} ریال`}</MyText>
+                    <MyText style={[styles.gap, styles.flex]} numberOfLines={1}>
+                      {item.date}
+                    </MyText>
+                    <MyText weight="bold">{priceWithUnit(item.amount)}</MyText>
                   </Row>
                 </Pressable>
               );
@@ -292,23 +319,24 @@ function DebtsScreen(props: DebtsProps) {
         />
       ) : null}
       {props.sheets}
+      {guard.sheet}
       <AlertBox ref={alert} />
     </MySafeView>
   );
 }
 
-type TollParams = { plateNo: string; items: Toll[] };
+type DebtRoute = { navigation: CarNavigation; route: { params?: unknown } };
 
-export function CarToll({
-  navigation,
-  route,
-}: {
-  navigation: CarNavigation;
-  route: { params: TollParams };
-}) {
-  const { plateNo, items } = route.params;
+export function CarToll({ navigation, route }: DebtRoute) {
+  const params = readTollParams(route.params);
+  if (!params) return <LeaveWithoutParams navigation={navigation} />;
+  return <Tolls navigation={navigation} params={params} />;
+}
+
+function Tolls({ navigation, params }: { navigation: CarNavigation; params: TollParams }) {
+  const { plateNo, items } = params;
   const [selected, setSelected] = useState<string[]>([]);
-  const list = (items ?? []).map((t) => ({
+  const list = items.map((t) => ({
     key: tollKey(t),
     date: tollDate(t.traverseDate),
     amount: t.amount,
@@ -365,19 +393,17 @@ export function AirPollutionQuotaSheet({
   );
 }
 
-type TrafficParams = { plateNo: string; items: TrafficDay[]; airPollutionQuota?: SeasonCount[] };
+export function CarTraffic({ navigation, route }: DebtRoute) {
+  const params = readTrafficParams(route.params);
+  if (!params) return <LeaveWithoutParams navigation={navigation} />;
+  return <TrafficDays navigation={navigation} params={params} />;
+}
 
-export function CarTraffic({
-  navigation,
-  route,
-}: {
-  navigation: CarNavigation;
-  route: { params: TrafficParams };
-}) {
-  const { plateNo } = route.params;
-  const quota = quotaList(route.params.airPollutionQuota);
+function TrafficDays({ navigation, params }: { navigation: CarNavigation; params: TrafficParams }) {
+  const { plateNo } = params;
+  const quota = quotaList(params.airPollutionQuota);
   // Paid days leave the list so that they can't be chosen and paid a second time.
-  const [days, setDays] = useState<TrafficDay[]>(route.params.items ?? []);
+  const [days, setDays] = useState<TrafficDay[]>(params.items);
   const [selected, setSelected] = useState<string[]>([]);
   const [isQuotaMount, setQuotaMount] = useState(false);
   const list = days.map((d) => ({ key: d.date, date: trafficDate(d.date), amount: d.amount }));

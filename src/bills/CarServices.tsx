@@ -25,11 +25,12 @@ import { MyText } from '../ui/MyText';
 import { PlateView } from '../ui/PlateView';
 import { Row } from '../ui/Row';
 import { screenWidth } from '../ui/metrics';
+import { slideSnap, stripSnap, useMouseDrag } from '../ui/slideStrip';
+import { readFines, readSavedPlates } from './carAnswers';
 import { CarHeader, type CarNavigation } from './carViews';
 import {
   ADD_PLATE_SLIDE,
   carouselSlides,
-  finesOf,
   needsBarcode,
   NO_PLATE_MESSAGE,
   NO_TOLL_MESSAGE,
@@ -105,6 +106,8 @@ export default function CarServices({ navigation }: { navigation: CarNavigation 
   // One action at a time: a second press while one is under way would open its screen twice.
   const underWay = useRef(false);
   const carousel = useRef<ScrollView>(null);
+  const carouselFrame = useRef<View>(null);
+  useMouseDrag(carouselFrame, SLIDE_WIDTH);
 
   const showAlert = useCallback((message: string) => alert.current?.show(message), []);
   const signOut = useCallback(() => navigation.navigate('SignOut'), [navigation]);
@@ -115,7 +118,7 @@ export default function CarServices({ navigation }: { navigation: CarNavigation 
       if (!live.current) return;
       const step = nextStep(result);
       if (step.kind === 'ok') {
-        const slides = carouselSlides(Array.isArray(step.data) ? step.data : []);
+        const slides = carouselSlides(readSavedPlates(step.data));
         setPlates(slides);
         setFirstItem(slides.length - 1);
         setActiveSlideIndex(slides.length - 1);
@@ -188,7 +191,7 @@ export default function CarServices({ navigation }: { navigation: CarNavigation 
     const data = await run('CRIMES', () =>
       Bill.inquiryBill(String(plate.postalBarcode), plate.title ?? '', DRIVING_CRIMES_BILL),
     );
-    const fines = finesOf(data);
+    const fines = readFines(data);
     if (!fines) return;
     navigation.navigate('DrivingCrimes', {
       plateNo: String(plate.plateNo),
@@ -240,7 +243,7 @@ export default function CarServices({ navigation }: { navigation: CarNavigation 
         onBack={() => navigation.goBack()}
         testID="car-services-screen"
       />
-      <View style={styles.carouselBox}>
+      <View style={styles.carouselBox} ref={carouselFrame}>
         {loading ? (
           <ActivityIndicator size="large" color={Colors.PRIMARY} testID="plates-loading" />
         ) : (
@@ -250,18 +253,21 @@ export default function CarServices({ navigation }: { navigation: CarNavigation 
             testID="plates-carousel"
             horizontal
             snapToInterval={SLIDE_WIDTH}
+            style={stripSnap}
             decelerationRate="fast"
             showsHorizontalScrollIndicator={false}
             contentOffset={{ x: firstItem * SLIDE_WIDTH, y: 0 }}
+            // Every layout comes back to the slide in view: a screen opened over this one hides
+            // the carousel, and shown again it is laid out anew.
             onLayout={() =>
-              carousel.current?.scrollTo({ x: firstItem * SLIDE_WIDTH, animated: false })
+              carousel.current?.scrollTo({ x: activeSlideIndex * SLIDE_WIDTH, animated: false })
             }
             onScroll={onScroll}
             scrollEventThrottle={16}
             contentContainerStyle={styles.carousel}
           >
             {plates.map((plate, index) => (
-              <View key={`${plate.id}-${index}`} style={styles.slide}>
+              <View key={`${plate.id}-${index}`} style={[styles.slide, slideSnap('center')]}>
                 {plate.id === 0 ? (
                   <Pressable
                     accessibilityRole="button"

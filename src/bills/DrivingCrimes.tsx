@@ -3,7 +3,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { formatPrice } from '../core/format';
+import { LeaveWithoutParams } from '../ui/appNotice';
 import { MyImage } from '../ui/MyImage';
 import { MySafeView } from '../ui/MySafeView';
 import { MySvgImage } from '../ui/MySvgImage';
@@ -11,10 +11,9 @@ import { MyText } from '../ui/MyText';
 import { PlateView } from '../ui/PlateView';
 import { Row } from '../ui/Row';
 import { screenWidth } from '../ui/metrics';
-import { CarHeader, InfoRow, type CarNavigation } from './carViews';
+import { readFinesParams } from './carAnswers';
+import { CarHeader, AmountInRials, InfoRow, type CarNavigation } from './carViews';
 import { fineDate, fineIcon, type DrivingFine } from './carRules';
-
-type Params = { plateNo: string; totalAmount: number; items: DrivingFine[] };
 
 function FineCard({ fine }: { fine: DrivingFine }) {
   return (
@@ -29,7 +28,7 @@ function FineCard({ fine }: { fine: DrivingFine }) {
         <Row style={styles.between}>
           <Row style={styles.center}>
             <MySvgImage source={fineIcon(fine.deliveryType)} width={24} height={24} />
-            <MyText weight="bold" style={styles.gap} testID="fine-delivery">
+            <MyText weight="bold" style={styles.gap} numberOfLines={1} testID="fine-delivery">
               {fine.deliveryType ?? ''}
             </MyText>
           </Row>
@@ -39,12 +38,11 @@ function FineCard({ fine }: { fine: DrivingFine }) {
           </Row>
         </Row>
         <View style={styles.middle}>
-          <MyText>{fine.crimeLocation ?? ''}</MyText>
-          <MyText>{fine.crimeType ?? ''}</MyText>
+          <MyText numberOfLines={2}>{fine.crimeLocation ?? ''}</MyText>
+          <MyText numberOfLines={2}>{fine.crimeType ?? ''}</MyText>
         </View>
         <Row>
-          <MyText weight="bold">{formatPrice(fine.amount)}</MyText>
-          <MyText> ریال</MyText>
+          <AmountInRials amount={fine.amount} />
         </Row>
       </View>
     </Pressable>
@@ -56,10 +54,11 @@ export default function DrivingCrimes({
   route,
 }: {
   navigation: CarNavigation;
-  route: { params: Params };
+  route: { params?: unknown };
 }) {
-  const { plateNo, totalAmount } = route.params;
-  const items = Array.isArray(route.params.items) ? route.params.items : [];
+  const params = readFinesParams(route.params);
+  if (!params) return <LeaveWithoutParams navigation={navigation} />;
+  const { plateNo, totalAmount, items } = params;
   return (
     <MySafeView headerColor="#fff" footerColor="#fafbfc" style={styles.screen}>
       <CarHeader
@@ -70,16 +69,13 @@ export default function DrivingCrimes({
         testID="driving-crimes-screen"
       />
       <ScrollView contentContainerStyle={styles.content}>
-        {typeof plateNo === 'string' && plateNo.length === 9 ? (
+        {plateNo.length === 9 ? (
           <InfoRow label="شماره پلاک">
             <PlateView plateNo={plateNo} size="medium" moveToleft />
           </InfoRow>
         ) : null}
         <InfoRow label="جمع بدهی">
-          <MyText weight="bold" testID="fines-total">
-            {formatPrice(totalAmount)}
-          </MyText>
-          <MyText> ریال</MyText>
+          <AmountInRials amount={totalAmount} testID="fines-total" />
         </InfoRow>
         {items.map((fine, i) => (
           <FineCard key={`${fine.billId}-${fine.payId}-${i}`} fine={fine} />

@@ -105,10 +105,10 @@ export function EditSavedBillModal({
           <View style={styles.disc}>
             <MySvgImage source={getBillIcon(item.type)} width={40} height={40} fill="#2e4057" />
           </View>
-          <MyText weight="bold" fontSize={17} textAlign="center">
+          <MyText weight="bold" fontSize={17} textAlign="center" numberOfLines={2}>
             {item.description}
           </MyText>
-          <MyText weight="light" textAlign="center" style={styles.idLine}>
+          <MyText weight="light" textAlign="center" numberOfLines={1} style={styles.idLine}>
             {`شناسه قبض: ${item.billId}`}
           </MyText>
           {mode === 'INFO' ? (

@@ -7,7 +7,7 @@ import { Bill as BillApi, nextStep } from '../core/api';
 import type { KolvexPeriod } from '../core/api/Bill';
 import { isValidMobileNumber, toRegularMobileNumber } from '../core/domain/mobile';
 import { eventLogger } from '../core/events';
-import { runPayment, type PaymentRequest } from '../payments';
+import { runPayment, usePaymentGuard, type PaymentRequest } from '../payments';
 import { AlertBox, MyKeyboardView, MySafeView, MySvgImage } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
 import { MobileNumberInput, type MobileNumberInputHandle } from '../ui/MobileNumberInput';
@@ -33,6 +33,7 @@ export default function Kolvex({ navigation }: { navigation: Nav }) {
   });
   const { loading, setLoading } = checkout;
   const alert = useRef<AlertBoxHandle>(null);
+  const guard = usePaymentGuard(navigation);
   const mobileInput = useRef<MobileNumberInputHandle>(null);
   const live = useRef(true);
   // The number the open sheet was inquired for: the purchase pays that bill and no other.
@@ -83,6 +84,7 @@ export default function Kolvex({ navigation }: { navigation: Nav }) {
     }
     return runPayment({
       request,
+      guard,
       setBusy: setLoading,
       showAlert,
       signOut: () => navigation.navigate('SignOut'),
@@ -110,6 +112,7 @@ export default function Kolvex({ navigation }: { navigation: Nav }) {
       </MyKeyboardView>
       <InquiryButton loading={loading !== false} onPress={inquire} testID="kolvex-submit" />
       <BillCheckoutSheets checkout={checkout} handlePayment={handlePayment} />
+      {guard.sheet}
       <AlertBox ref={alert} />
     </MySafeView>
   );

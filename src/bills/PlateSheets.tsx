@@ -9,13 +9,14 @@ import { nextStep } from '../core/api/answer';
 import type { ApiResult } from '../core/api/client';
 import { getPlateColor, getPlateLetter, PLATE_LETTERS } from '../core/domain/plates';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
+import { DigitTextInput } from '../ui/DigitTextInput';
 import { Colors } from '../ui/Colors';
 import { HandleBar } from '../ui/HandleBar';
 import { MyButton, type MyButtonProps } from '../ui/MyButton';
 import { MyModal, type MyModalHandle } from '../ui/MyModal';
 import { MySvgImage } from '../ui/MySvgImage';
 import { MyText } from '../ui/MyText';
-import { MyTextInput } from '../ui/MyTextInput';
+import { fieldFont, MyTextInput, NO_BROWSER_OUTLINE } from '../ui/MyTextInput';
 import { Row } from '../ui/Row';
 import {
   barcodeDigits,
@@ -151,7 +152,7 @@ const PlateField = forwardRef<TextInput, PlateFieldProps>(function PlateField(
   ref,
 ) {
   return (
-    <TextInput
+    <DigitTextInput
       ref={ref}
       accessibilityLabel={label}
       value={fields[name]}
@@ -159,14 +160,15 @@ const PlateField = forwardRef<TextInput, PlateFieldProps>(function PlateField(
       placeholderTextColor={color}
       keyboardType="number-pad"
       returnKeyType="done"
-      maxLength={max}
+      digits="plain"
+      maxDigits={max}
       onChangeText={(typed) => {
         const text = plateFieldText(typed, max);
         setField(name, text);
         if (text.length === max) onFull?.();
       }}
       onSubmitEditing={onFull}
-      style={[styles.plateInput, { color, width: max * 20 + 8 }]}
+      style={[styles.plateInput, NO_BROWSER_OUTLINE, { color, width: max * 20 + 8 }]}
     />
   );
 });
@@ -435,7 +437,8 @@ export function PlatePostalCodeModal(props: SheetProps) {
             ref={input}
             placeholder="کد ۸ یا ۹ رقمی پشت کارت"
             keyboardType="number-pad"
-            maxLength={9}
+            digits="plain"
+            maxDigits={9}
             value={barcode}
             onChangeText={(typed) => setBarcode(barcodeDigits(typed))}
           />
@@ -487,7 +490,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  plateInput: { fontSize: 22, textAlign: 'center', height: '100%', fontWeight: '800' },
+  // The face with Persian digit shapes, as the plate is shown everywhere else.
+  plateInput: {
+    fontSize: 22,
+    textAlign: 'center',
+    height: '100%',
+    fontFamily: fieldFont,
+    fontWeight: '800',
+  },
   plateLetter: { minWidth: 40, alignItems: 'center', justifyContent: 'center' },
   regionBox: {
     borderLeftWidth: 2,
@@ -499,7 +509,8 @@ const styles = StyleSheet.create({
   },
   field: { marginTop: 14 },
   save: { height: 50, borderRadius: 10, marginTop: 16 },
-  buttons: { justifyContent: 'space-between', marginTop: 16 },
+  // Across the sheet also inside a centred column (the delete question).
+  buttons: { alignSelf: 'stretch', justifyContent: 'space-between', marginTop: 16 },
   button: { width: '48%', height: 50, borderRadius: 10 },
   outline: { borderWidth: 1, borderColor: '#ddd' },
   redOutline: { borderWidth: 1, borderColor: Colors.ALERT },

@@ -145,29 +145,34 @@ describe('what a 200 inquiry answer offers', () => {
     allPeriod: '128000',
   };
   test.each([
-    [11, 'پرداخت قبض تلفن', 'MokhaberatIcon'],
-    [12, 'پرداخت قبض موبایل', 'MciIcon'],
-    [27, 'پرداخت قبض موبایل', 'MciIcon'],
-  ])('period bill of type %i: mid-period part first, then end-of-period', (type, title, icon) => {
-    const out = inquiryOutcome(type, '02188776655', period);
-    expect(out).toEqual({
-      kind: 'pay',
-      payInfo: {
-        billType: 'MOBILE',
-        iconName: icon,
-        title,
-        amount: 0,
-        data: [
-          { label: 'شماره', value: '02188776655' },
-          { label: 'مبلغ', value: 0 },
-        ],
-        items: [
-          { payId: '8500043', billId: '1112287301940', amount: 85000 },
-          { payId: '12800074', billId: '1112287301940', amount: 128000 },
-        ],
-      },
-    });
-  });
+    [11, 'پرداخت قبض تلفن', 'MokhaberatIcon', period],
+    [12, 'پرداخت قبض موبایل', 'MciIcon', period],
+    [27, 'پرداخت قبض موبایل', 'MciIcon', period],
+    // a bill id sent as null is no regular bill: the periods are what it offers
+    [11, 'پرداخت قبض تلفن', 'MokhaberatIcon', { ...period, billId: null, payId: null }],
+  ])(
+    'period bill of type %i: mid-period part first, then end-of-period',
+    (type, title, icon, data) => {
+      const out = inquiryOutcome(type, '02188776655', data);
+      expect(out).toEqual({
+        kind: 'pay',
+        payInfo: {
+          billType: 'MOBILE',
+          iconName: icon,
+          title,
+          amount: 0,
+          data: [
+            { label: 'شماره', value: '02188776655' },
+            { label: 'مبلغ', value: 0 },
+          ],
+          items: [
+            { payId: '8500043', billId: '1112287301940', amount: 85000 },
+            { payId: '12800074', billId: '1112287301940', amount: 128000 },
+          ],
+        },
+      });
+    },
+  );
 
   const fine = { billId: '1118374650186', payId: '50000098', amount: 500000 };
   test.each([
@@ -190,6 +195,7 @@ describe('what a 200 inquiry answer offers', () => {
     ['a list of another type', [{ ...fine, type: 8 }]],
     ['an object with neither id', { amount: 1000 }],
     ['an empty bill id', { billId: '', payId: '1', amount: 1 }],
+    ['a null bill id', { billId: null, payId: '18600037', amount: 186000 }],
     ['no body', null],
     ['a text', 'ok'],
   ])('%s offers nothing', (_name, data) => {
@@ -267,6 +273,17 @@ describe('the hub grid and scanned codes', () => {
       [8, -1],
     ],
     ['no list at all', { items: [] }, [-1]],
+    [
+      'an id sent as a text of digits is read as its code; any other id is left out',
+      [
+        { id: '10', faName: 'گاز' },
+        { id: 'گاز', faName: 'گاز' },
+        { id: '-1', faName: 'x' },
+        { id: 8.5, faName: 'x' },
+        { id: 8, faName: 'آب' },
+      ],
+      [10, 8, -1],
+    ],
   ])('%s', (_name, answer, ids) => {
     expect(inquiryGrid(answer).map((t) => t.id)).toEqual(ids);
     expect(inquiryGrid(answer).at(-1)).toEqual({ id: -1, faName: 'پرداخت با شناسه' });
@@ -310,6 +327,11 @@ describe('the hub grid and scanned codes', () => {
 });
 
 describe('the partner-service mobile bill', () => {
+  test.each([-118000, 'x', null, 118000.5])('a period of %p is no amount to pay', (midPeriod) => {
+    const [mid] = kolvexPayInfo('09120000000', { midPeriod, allPeriod: 1000 }).items!;
+    expect(mid.amount).toBeNaN();
+  });
+
   test('its sheet offers the two periods of the inquired number', () => {
     expect(kolvexPayInfo('09120000000', { midPeriod: 118000, allPeriod: '236000' })).toEqual({
       billType: 'MOBILE',

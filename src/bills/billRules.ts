@@ -15,7 +15,8 @@ import {
 } from '../core/domain/actionTypes';
 import { getBillIcon, getBillTypeId, validateBillId, validatePayId } from '../core/domain/billIds';
 import { parseStrPlate, type PlateCode } from '../core/domain/plates';
-import { formatDate, formatPrice, toEnglishDigit } from '../core/format';
+import { recordsOf, textOf } from '../core/api/read';
+import { formatDate, formatPrice, formatWholeRials, wholeRials } from '../core/format';
 import type { BillPayItem, PayInfo, ReceiptInfo, ReceiptRow } from '../payments/types';
 
 export const PAY_BY_IDS = NO_BILL_TYPE;
@@ -44,9 +45,7 @@ export function billFieldOf(type: number): { billIdLabel: string; pageTitle: str
 }
 
 /** What a typed identifier keeps: ASCII digits only. */
-export function digitsOnly(text: string): string {
-  return (toEnglishDigit(text) ?? '').replace(/[^0-9]/g, '');
-}
+export { digitsOnly } from '../core/format';
 
 /** The rials a payment id names: its digits less the last five, then "000"; 0 when that is all. */
 export function amountOfPayId(payId: string): number {
@@ -96,10 +95,12 @@ export function checkInquiry(type: number, identifier: string, payId: string): I
   return { kind: 'inquire' };
 }
 
-/** A number or a text of digits read as rials; anything else is 0. */
+/**
+ * A bill amount, a number or a text of digits, in whole rials; a negative or unreadable one is
+ * NaN, which shows as the dash and is never paid.
+ */
 export function rials(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(String(value ?? '').trim() || NaN);
-  return Number.isFinite(n) ? n : 0;
+  return wholeRials(value) ?? NaN;
 }
 
 export type DrivingFinesParams = {
@@ -199,7 +200,7 @@ export function billReceipt(
     rows: [
       { title: 'شناسه قبض', value: paid.billId },
       { title: 'شناسه پرداخت', value: paid.payId },
-      { title: 'شماره پیگیری', value: String(answer.orderId ?? '') },
+      { title: 'شماره پیگیری', value: textOf(answer.orderId) },
       paidAmountRow(paid.amount),
       paidDateRow(answer.time),
     ],
@@ -237,13 +238,23 @@ export const BUILT_IN_INQUIRY_TYPES: readonly InquiryType[] = [
   PAY_BY_IDS_ENTRY,
 ];
 
+/** A grid entry's bill kind: a code, or a text of its digits; null for anything else. */
+function kindOf(id: unknown): number | null {
+  if (typeof id === 'number') return Number.isInteger(id) ? id : null;
+  return typeof id === 'string' && /^[0-9]+$/.test(id.trim()) ? Number(id.trim()) : null;
+}
+
 /** The grid from the backend's list: its entries in order (a stray pay-by-ids one dropped), then pay by ids. */
 export function inquiryGrid(answer: unknown): InquiryType[] {
   const list = Array.isArray(answer) ? answer : [];
-  const entries = list.filter(
-    (e): e is InquiryType =>
-      typeof e === 'object' && e !== null && typeof e.id === 'number' && e.id !== PAY_BY_IDS,
-  );
+  const entries: InquiryType[] = [];
+  for (const e of list) {
+    if (typeof e !== 'object' || e === null) continue;
+    const id = kindOf((e as { id?: unknown }).id);
+    if (id === null || id === PAY_BY_IDS) continue;
+    // A name of another kind would throw where the grid draws it; it shows empty.
+    entries.push({ ...(e as InquiryType), id, faName: textOf((e as { faName?: unknown }).faName) });
+  }
   return [...entries, PAY_BY_IDS_ENTRY];
 }
 
@@ -278,13 +289,14 @@ export type HistoryRow = {
   amount: string;
 };
 
-export function historyRows(entries: BillHistoryEntry[]): HistoryRow[] {
-  return entries.map((e) => ({
-    key: `${e.billId}${e.payId}`,
-    billId: String(e.billId ?? ''),
-    payId: String(e.payId ?? ''),
+/** The history answer's rows; an entry that is no record is left out, an amount beyond reading is the dash. */
+export function historyRows(entries: unknown): HistoryRow[] {
+  return recordsOf(entries, (e: Partial<Record<keyof BillHistoryEntry, unknown>>) => ({
+    key: `${textOf(e.billId)}${textOf(e.payId)}`,
+    billId: textOf(e.billId),
+    payId: textOf(e.payId),
     date: formatDate(e.date, RECEIPT_DATE),
-    amount: formatPrice(e.amount),
+    amount: formatWholeRials(e.amount),
   }));
 }
 

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { Reports, Wallet } from '../core/api';
 import type { ApiResult } from '../core/api/client';
 import type { PaymentSuccessModalProps, SelectPayWayProps } from '../payments/types';
-import { makeTestStore } from '../shell/shellHarness.testutil';
+import { makeTestStore } from '../core/testKit.testutil';
 
 /** Card fields as the card form hands them over. */
 export const testCard = {

@@ -6,7 +6,6 @@ import {
   chosenSum,
   fineDate,
   fineIcon,
-  finesOf,
   needsBarcode,
   plateFields,
   plateFieldText,
@@ -54,6 +53,11 @@ describe('plate editor', () => {
     ['۲۳', 2, '23'],
     ['۱۲۳۴', 3, '123'],
     ['45', 2, '45'],
+    // A letter is not a digit of the plate: "3a" is one digit, not a full box.
+    ['3a', 2, '3'],
+    ['a', 2, ''],
+    ['1-2', 3, '12'],
+    ['۱ب۲۳', 3, '123'],
   ])('plate field %p (max %p) stores %p', (typed, max, stored) => {
     expect(plateFieldText(typed, max)).toBe(stored);
   });
@@ -61,6 +65,12 @@ describe('plate editor', () => {
   it.each([
     ['۸۷۶۵۴۳۲۱', '87654321', null],
     ['1234-5678', '12345678', null],
+    // pasted from a note with its groups apart
+    ['1234 5678', '12345678', null],
+    ['123 456 789', '123456789', null],
+    ['123-456-789', '123456789', null],
+    [' ۱۲۳۴ - ۵۶۷۸ - ۹ ', '123456789', null],
+    ['1234 5678 9012', '123456789', null],
     ['abc123456789', '123456789', null],
     ['1234567', '1234567', 'شناسه وارد شده نامعتبر است'],
     ['کد', '', 'شناسه وارد شده نامعتبر است'],
@@ -112,16 +122,6 @@ describe('carousel', () => {
     ['1234567', false],
   ])('barcode %p needs the sheet: %p', (postalBarcode, needed) => {
     expect(needsBarcode({ ...plate(1), postalBarcode })).toBe(needed);
-  });
-
-  it.each([
-    [[{ type: 15, billId: '1', payId: '2', amount: 3 }], 1],
-    [[], null],
-    [{ type: 15 }, null],
-    [[{ type: 8, billId: '1', payId: '2', amount: 3 }], null],
-    [null, null],
-  ])('fines answer %p', (data, length) => {
-    expect(finesOf(data)?.length ?? null).toBe(length);
   });
 });
 

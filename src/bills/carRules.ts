@@ -45,8 +45,11 @@ export function plateProblem(f: PlateFields): string | null {
   return plateCodeOf(f).replace(/[^0-9]/g, '').length === 9 ? null : PLATE_INVALID_MESSAGE;
 }
 
-/** A plate field as typed: ASCII digits, capped at the field's length. */
-export const plateFieldText = (typed: string, max: number) => toEnglishDigit(typed).slice(0, max);
+/** A plate field as typed: its ASCII digits only (a letter is no digit), capped at its length. */
+export const plateFieldText = (typed: string, max: number) =>
+  toEnglishDigit(typed)
+    .replace(/[^0-9]/g, '')
+    .slice(0, max);
 
 /** The car-card barcode as typed into its sheet: digits only, at most nine of them. */
 export const barcodeDigits = (typed: string) =>
@@ -82,13 +85,6 @@ export function plateInView(slides: SavedPlate[], index: number): SavedPlate | n
 
 /** The fines inquiry asks for a barcode of at least 6 characters; short ones get the sheet. */
 export const needsBarcode = (plate: SavedPlate) => (plate.postalBarcode ?? '').length < 6;
-
-/** A fines answer: a non-empty list whose first entry has type 15; anything else is null. */
-export function finesOf(data: unknown): DrivingFine[] | null {
-  if (!Array.isArray(data) || data.length === 0) return null;
-  const first = data[0] as DrivingFine | null;
-  return first && first.type === 15 ? (data as DrivingFine[]) : null;
-}
 
 // ---- tolls and traffic days
 

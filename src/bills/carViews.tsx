@@ -1,7 +1,8 @@
-// Pieces the car screens share: the header with its back button and a label-value row.
+// Pieces the car screens share: the header with its back button, a label-value row and a sum.
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { formatWholeRials, wholeRials } from '../core/format';
 import { Colors } from '../ui/Colors';
 import { MyHeaderBg } from '../ui/MyHeaderBg';
 import { MySvgImage } from '../ui/MySvgImage';
@@ -64,11 +65,33 @@ export function InfoRow({ label, children }: { label: string; children: React.Re
   );
 }
 
+/**
+ * A sum in bold followed by "ریال", with a gap a leading blank would not keep in the browser; a
+ * sum that cannot be read (negative, a fraction, a text) is the dash alone.
+ */
+export function AmountInRials({ amount, testID }: { amount: unknown; testID?: string }) {
+  const known = wholeRials(amount) !== null;
+  return (
+    <>
+      <MyText weight="bold" testID={testID}>
+        {formatWholeRials(amount)}
+      </MyText>
+      {known ? (
+        <MyText style={styles.unit} testID={testID ? `${testID}-unit` : undefined}>
+          ریال
+        </MyText>
+      ) : null}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   header: { alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },
   row: { alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
   label: { color: '#2e4057' },
-  value: { flexDirection: 'row', alignItems: 'center', overflow: 'visible' },
+  unit: { marginRight: 4 },
+  // Right to left, like the label and value: an amount reads before its unit.
+  value: { flexDirection: 'row-reverse', alignItems: 'center', overflow: 'visible' },
 });

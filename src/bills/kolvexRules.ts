@@ -3,6 +3,7 @@
 
 import type { KolvexPeriod } from '../core/api/Bill';
 import { INVALID_AMOUNT_MESSAGE } from '../core/api/purchase';
+import { textOf } from '../core/api/read';
 import type { PayInfo, ReceiptInfo, ReceiptRow } from '../payments/types';
 import { paidAmountRow, paidDateRow, RECEIPT_LOOK, rials } from './billRules';
 
@@ -52,7 +53,7 @@ export function kolvexReceipt(
     rows: [
       { title: 'شماره موبایل', value: mobileNo },
       { title: 'دوره پرداخت', value: period === 'MID_PERIOD' ? 'میان دوره' : 'پایان دوره' },
-      { title: 'شماره پیگیری', value: String(answer.orderId ?? '') },
+      { title: 'شماره پیگیری', value: textOf(answer.orderId) },
       paidAmountRow(amount),
       paidDateRow(answer.payDateTime),
     ],

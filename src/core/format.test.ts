@@ -3,17 +3,23 @@ import * as fc from 'fast-check';
 import {
   addComma,
   addMonths,
+  backendRials,
   dateFromJalali,
+  digitsOnly,
   formatCreditCard,
   formatDate,
   formatPrice,
+  formatWholeRials,
   gregorianDate,
   jalaliParts,
+  NO_VALUE,
   parseDate,
   persianMonthDate,
   persianRelativeTime,
   toEnglishDigit,
   toPersianDigit,
+  toPersianDigitOutsideLatin,
+  wholeRials,
 } from './format';
 
 // Dates are built in local time so that the tests hold in any time zone.
@@ -45,6 +51,18 @@ describe('toPersianDigit', () => {
     [undefined, undefined],
   ])('%p gives %p', (value, expected) => {
     expect(toPersianDigit(value)).toBe(expected);
+  });
+});
+
+describe('toPersianDigitOutsideLatin', () => {
+  test.each([
+    ['مقدار cvv2 الزامی است', 'مقدار cvv2 الزامی است'],
+    ['حداقل 1000 ریال', 'حداقل ۱۰۰۰ ریال'],
+    ['کد 3a و 12', 'کد 3a و ۱۲'],
+    ['A1 ۲ ٣', 'A1 ۲ ۳'],
+    ['', ''],
+  ])('%p shows as %p', (value, expected) => {
+    expect(toPersianDigitOutsideLatin(value)).toBe(expected);
   });
 });
 
@@ -89,6 +107,42 @@ describe('formatPrice', () => {
   });
 });
 
+describe('backend amounts', () => {
+  // [value, as signed rials, as a price, as shown]
+  test.each<[unknown, number | null, number | null, string]>([
+    [35000, 35000, 35000, '35,000'],
+    [0, 0, 0, '0'],
+    ['35000', 35000, 35000, '35,000'],
+    ['۳۵۰۰۰', 35000, 35000, '35,000'],
+    [' 12 ', 12, 12, '12'],
+    [-500, -500, null, NO_VALUE],
+    ['-500', -500, null, NO_VALUE],
+    [null, null, null, NO_VALUE],
+    [undefined, null, null, NO_VALUE],
+    ['', null, null, NO_VALUE],
+    ['رایگان', null, null, NO_VALUE],
+    [1500.5, null, null, NO_VALUE],
+    ['1500.50', null, null, NO_VALUE],
+    ['1e6', null, null, NO_VALUE],
+    [NaN, null, null, NO_VALUE],
+    [Infinity, null, null, NO_VALUE],
+    [2 ** 53, null, null, NO_VALUE],
+    ['9'.repeat(5000), null, null, NO_VALUE],
+    [true, null, null, NO_VALUE],
+    [{ amount: 1 }, null, null, NO_VALUE],
+    [[1000], null, null, NO_VALUE],
+  ])('%p', (value, rials, price, shown) => {
+    expect(backendRials(value)).toBe(rials);
+    expect(wholeRials(value)).toBe(price);
+    expect(formatWholeRials(value)).toBe(shown);
+  });
+
+  test('a readable price follows the currency asked for', () => {
+    expect(formatWholeRials(15000, 'TOMAN')).toBe('1,500');
+    expect(formatWholeRials(-15000, 'TOMAN')).toBe(NO_VALUE);
+  });
+});
+
 describe('formatCreditCard', () => {
   test.each<[unknown, unknown]>([
     ['1234567890123456', '1234-5678-9012-3456'],
@@ -102,6 +156,66 @@ describe('formatCreditCard', () => {
     [undefined, undefined],
   ])('%p gives %p', (value, expected) => {
     expect(formatCreditCard(value)).toBe(expected);
+  });
+});
+
+describe('digitsOnly', () => {
+  test.each<[unknown, string]>([
+    ['\u200f۰۹۱۲\u00a0۱۲۳ ٤٥٦٧', '09121234567'],
+    ['+98 (912) 123-4567', '989121234567'],
+    ['1,500.50', '150050'],
+    ['\u2066💳 6037\u200b9911\u2069', '60379911'],
+    [1234, '1234'],
+    ['abc', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%p gives %p', (value, expected) => {
+    expect(digitsOnly(value)).toBe(expected);
+  });
+});
+
+describe('wholeRials', () => {
+  test.each<[unknown, number | null]>([
+    [15000, 15000],
+    [0, 0],
+    ['15000', 15000],
+    ['۱۵۰۰۰', 15000],
+    [' 15000 ', 15000],
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    // Not whole rials: shown or sent they would stand for another number.
+    [1500.5, null],
+    ['1500.50', null],
+    ['15,000', null],
+    [-5000, null],
+    ['-5000', null],
+    [12345678901234567890, null],
+    ['12345678901234567890', null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    [true, null],
+    [{}, null],
+  ])('%p gives %p', (value, expected) => {
+    expect(wholeRials(value)).toBe(expected);
+  });
+});
+
+describe('formatWholeRials', () => {
+  test.each<[unknown, string, string]>([
+    [15000, 'RIAL', '15,000'],
+    ['15000', 'RIAL', '15,000'],
+    [15000, 'TOMAN', '1,500'],
+    [0, 'RIAL', '0'],
+    // Shown as formatPrice would show them, each would be another number.
+    [1500.5, 'RIAL', '- - -'],
+    [1505.5, 'TOMAN', '- - -'],
+    [12345678901234567890, 'RIAL', '- - -'],
+    [-5000, 'RIAL', '- - -'],
+    [null, 'RIAL', '- - -'],
+  ])('%p in %s shows %p', (value, currency, shown) => {
+    expect(formatWholeRials(value, currency)).toBe(shown);
   });
 });
 

@@ -62,6 +62,41 @@ export function toPersianDigit(value: unknown): string | NoText {
   });
 }
 
+/**
+ * The digits of a typed or pasted text as ASCII: Persian and Arabic-Indic digits turned, every
+ * other character (group separators, blanks, signs, direction and other invisible marks) out.
+ */
+export function digitsOnly(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return toEnglishDigit(textOf(value)).replace(/[^0-9]/g, '');
+}
+
+/**
+ * An amount of whole rials as a number, or null when it is none: a fraction, a sign, an empty
+ * text, or more digits than a number holds exactly. Backend values and typed amounts alike go
+ * through it before they are shown as a sum to pay or sent, so that no other number stands in.
+ */
+export function wholeRials(value: unknown): number | null {
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string') {
+    const text = toEnglishDigit(value).trim();
+    if (!/^[0-9]+$/.test(text)) return null;
+    n = Number(text);
+  } else return null;
+  return Number.isSafeInteger(n) && n >= 0 ? n : null;
+}
+
+/**
+ * `toPersianDigit` of a message, except the digits of a Latin word ("cvv2"), which stay as the
+ * word is written.
+ */
+export function toPersianDigitOutsideLatin(value: string): string {
+  return value.replace(/[A-Za-z0-9]+|[\u0660-\u0669]+/g, (run) =>
+    /[A-Za-z]/.test(run) ? run : toPersianDigit(run),
+  );
+}
+
 // Numbers are written in plain decimal: String(1e21) is "1e+21", which would group as nonsense.
 function plainNumber(n: number): string {
   const text = String(n);
@@ -100,6 +135,34 @@ export function formatPrice(amount: unknown, currency: string = CURRENCY): strin
   // A text that is no number shows as 0 rather than "NaN".
   return addComma(Number.isFinite(rials) ? Math.floor(rials / 10) : 0);
 }
+
+/** What stands for a value that cannot be read. */
+export const NO_VALUE = '- - -';
+
+/**
+ * A sum to pay as `formatPrice` shows it, when it is whole rials; anything else would be shown
+ * as another number (a rounded long number, tomans of a fraction), so it shows as the dash.
+ */
+export function formatWholeRials(value: unknown, currency: string = CURRENCY): string {
+  const rials = wholeRials(value);
+  return rials === null ? NO_VALUE : formatPrice(rials, currency);
+}
+
+/**
+ * An amount as the backend sends it, in whole rials of either sign (report rows are negative
+ * when paid out): a whole number, or one written in digits, that a number holds exactly. Null
+ * for anything else: missing, a fraction, a text, a number too long to hold.
+ */
+export function backendRials(value: unknown): number | null {
+  if (typeof value === 'string') {
+    const text = toEnglishDigit(value).trim();
+    return text.startsWith('-') ? negated(wholeRials(text.slice(1))) : wholeRials(text);
+  }
+  if (typeof value === 'number' && value < 0) return negated(wholeRials(-value));
+  return wholeRials(value);
+}
+
+const negated = (n: number | null) => (n === null ? null : -n);
 
 /** A card number as groups of four ASCII digits joined by "-", at most 19 characters. */
 export function formatCreditCard<T extends NoText>(value: T): T;

@@ -39,6 +39,18 @@ export const RootStackRouteNames = [
 ] as const;
 
 export type BottomRouteName = (typeof BottomRouteNames)[number];
+
+export function isTabRoute(name: string): name is BottomRouteName {
+  return (BottomRouteNames as readonly string[]).includes(name);
+}
+
+/**
+ * A tab lives inside `Bottom`, so a screen of the app stack reaches it through its host: the
+ * stack knows no route of the tab's own name.
+ */
+export function tabRoute(tab: string, params?: object): [string, object] {
+  return ['Bottom', { screen: tab, params }];
+}
 export type RootStackRouteName = (typeof RootStackRouteNames)[number];
 export type ValidRouteName = BottomRouteName | RootStackRouteName;
 

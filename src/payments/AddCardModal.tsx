@@ -17,6 +17,7 @@ import { Row } from '../ui/Row';
 import { extractCreditCardInfo } from './bankLookup';
 import { FaceBackground, GroupsRow } from './CardFaces';
 import {
+  CARD_DIGITS,
   CARD_FIELD_MAX,
   cardDigits,
   cardFormProblem,
@@ -99,7 +100,12 @@ export function AddCardModal({ onInsert, onModalHide, creditCardsData }: AddCard
             <FaceBackground bank={bank} />
             <Row style={styles.bankRow}>
               {bank.icon({ size: 30 })}
-              <MyText color={bank.textColor} weight="bold" style={styles.bankName}>
+              <MyText
+                color={bank.textColor}
+                weight="bold"
+                numberOfLines={1}
+                style={styles.bankName}
+              >
                 {bank.faName ?? ''}
               </MyText>
             </Row>
@@ -120,7 +126,8 @@ export function AddCardModal({ onInsert, onModalHide, creditCardsData }: AddCard
             testID="add-card-pan"
             label="شماره کارت"
             placeholder="شماره کارت ۱۶ رقمی"
-            maxLength={CARD_FIELD_MAX}
+            digits="card"
+            maxDigits={CARD_DIGITS}
             keyboardType="number-pad"
             returnKeyType="next"
             blurOnSubmit={false}
@@ -173,7 +180,7 @@ const styles = StyleSheet.create({
     marginVertical: 12,
   },
   bankRow: { alignItems: 'center' },
-  bankName: { marginRight: 8 },
+  bankName: { marginRight: 8, flexShrink: 1 },
   faceBottom: { justifyContent: 'space-between' },
   half: { width: '50%' },
   ltr: { textAlign: 'center', writingDirection: 'ltr' },

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { Card2Card, User, Wallet } from '../core/api';
 import { makeStore } from '../core/store';
 import { expectEachSheetLiftedOnce } from '../ui/keyboardLift.testutil';
+import { DynamicPinToast } from './CardFormFields';
 import { CardBalanceSheet } from './CardBalanceSheet';
 import { NationalCodeSheet } from './NationalCodeSheet';
 
@@ -86,6 +87,8 @@ describe('the national-code sheet', () => {
       fail(422, { persianErrorMessage: 'کد ملی با نام همخوانی ندارد' }),
       'کد ملی با نام همخوانی ندارد',
     ],
+    [fail(422, { persianErrorMessage: ' ' }), 'خطا در ثبت اطلاعات'],
+    [fail(422, { persianErrorMessage: '' }), 'خطا در ثبت اطلاعات'],
     [fail(401), 'خطا در ثبت اطلاعات'],
   ])('a refused save shows its message and keeps the code', async (answer, message) => {
     jest.spyOn(User, 'getUser').mockReturnValue(ok({}));
@@ -163,6 +166,8 @@ describe('the card-balance sheet', () => {
     fireEvent.changeText(screen.getByTestId('balance-pan'), '6104337788123402');
     await act(async () => fireEvent.press(screen.getByTestId('balance-dynamic-pin')));
     expect(pinRequest).toHaveBeenCalledWith('6104337788123402', 100000);
+    // This sheet tells of the request for 5000 ms, not the card forms' 8000.
+    expect(screen.UNSAFE_getByType(DynamicPinToast).props.duration).toBe(5000);
   });
 
   test.each([

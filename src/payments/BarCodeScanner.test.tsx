@@ -4,7 +4,11 @@ import { StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../core/store';
-import BarCodeScanner, { CAMERA_START_MS, HOLD_MS } from './BarCodeScanner';
+import BarCodeScanner from './BarCodeScanner';
+
+// The camera comes back 3000 ms after each focus; a code read is held for 2000 ms.
+const CAMERA_START_MS = 3000;
+const HOLD_MS = 2000;
 
 // The camera: records what it was asked to read and lets a test deliver a code.
 const mockCamera: { types: string[] | null; read: ((t: string) => void) | null; denied: boolean } =
@@ -29,13 +33,15 @@ jest.mock('../platform/camera', () => {
 });
 const mockVibrate = jest.fn();
 jest.mock('../platform/vibration', () => ({ vibrate: (ms: number) => mockVibrate(ms) }));
-jest.mock('../shell/FooterBar', () => ({ FooterBar: () => null }));
+jest.mock('../ui/FooterBar', () => ({ FooterBar: () => null }));
 // The tab's focus as the navigator gives it: the effect runs on focus and is cleaned up on blur,
 // while the screen itself stays mounted.
 const mockFocus = { focused: true, listeners: new Set<() => void>() };
 jest.mock('@react-navigation/native', () => {
   const { useEffect, useState } = jest.requireActual('react');
   return {
+    // The kit's sheets read the screen they stand on, if any.
+    NavigationContext: jest.requireActual('@react-navigation/native').NavigationContext,
     useFocusEffect: (effect: () => () => void) => {
       const [focused, setFocused] = useState(mockFocus.focused);
       useEffect(() => {
@@ -90,7 +96,10 @@ test('the camera starts 3000 ms after focus with both code types, under the hint
   open();
   expect(screen.getByTestId('scanner-overlay')).toBeTruthy();
   expect(screen.queryByTestId('camera-preview')).toBeNull();
-  wait(CAMERA_START_MS);
+  wait(CAMERA_START_MS - 1);
+  expect(screen.getByTestId('scanner-overlay')).toBeTruthy();
+  expect(screen.queryByTestId('camera-preview')).toBeNull();
+  wait(1);
   expect(mockCamera.types).toEqual(['qr', 'code128']);
   expect(screen.queryByTestId('scanner-overlay')).toBeNull();
   expect(screen.getByTestId('scanner-frame-square')).toBeTruthy();
@@ -109,7 +118,10 @@ test('a bill barcode vibrates and opens its inquiry; the same code within 2000 m
     type: -1,
     description: '',
   });
-  wait(HOLD_MS);
+  wait(HOLD_MS - 1);
+  read(`${BILL}0018600037`);
+  expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  wait(1);
   read(`${BILL}0018600037`);
   expect(navigation.navigate).toHaveBeenCalledTimes(2);
 });

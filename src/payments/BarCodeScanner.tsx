@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { BarcodeCamera, type CodeType } from '../platform/camera';
 import { openAppSettings } from '../platform/appSettings';
 import { vibrate } from '../platform/vibration';
-import { FooterBar } from '../shell/FooterBar';
+import { FooterBar } from '../ui/FooterBar';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { MyButton } from '../ui/MyButton';
 import { MyModal } from '../ui/MyModal';

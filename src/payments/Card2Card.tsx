@@ -25,6 +25,7 @@ import { MyTextInput } from '../ui/MyTextInput';
 import { Row } from '../ui/Row';
 import { screenWidth } from '../ui/metrics';
 import { extractCreditCardInfo } from './bankLookup';
+import { readSavedCards } from './cardAnswers';
 import { CardCarousel } from './CardCarousel';
 import { SavedCardFace } from './CardFaces';
 import { CardSheets, useCardSheets } from './CardSheets';
@@ -37,8 +38,9 @@ import {
   entryProblem,
   isAddCardSlide,
   slidePosition,
+  TRANSFER_AMOUNT_DIGITS,
 } from './card2cardRules';
-import { CARD_FIELD_MAX, cardDigits, cardFieldShown } from './cardRules';
+import { CARD_DIGITS, cardDigits, cardFieldShown } from './cardRules';
 import { SavedCardSuggestions } from './SavedCardSuggestions';
 import ConnectedSelectCreditCardModal from './SelectCreditCardModal';
 import { TitleRow } from './TitleRow';
@@ -104,7 +106,7 @@ export default function Card2Card({ navigation }: { navigation: Navigation }) {
       }
       // After a failure the carousel keeps what it showed, under one add-card slide.
       let fetched: SavedCard[] | null = null;
-      if (step.kind === 'ok') fetched = Array.isArray(step.data) ? step.data : [];
+      if (step.kind === 'ok') fetched = readSavedCards(step.data);
       else showAlert(step.message);
       const list = fetched ? buildCardList(fetched) : shown.current;
       const next = list.length ? list : buildCardList([]);
@@ -239,7 +241,8 @@ export default function Card2Card({ navigation }: { navigation: Navigation }) {
                 testID="card2card-dest"
                 placeholder="شماره کارت مقصد"
                 keyboardType="number-pad"
-                maxLength={CARD_FIELD_MAX}
+                digits="card"
+                maxDigits={CARD_DIGITS}
                 value={cardFieldShown(destPan)}
                 onChangeText={(t) => setDestPan(toEnglishDigit(t))}
                 onFocus={() => setActiveInput('card')}
@@ -266,7 +269,8 @@ export default function Card2Card({ navigation }: { navigation: Navigation }) {
             placeholder="مبلغ تراکنش به ریال"
             clearBtn
             keyboardType="number-pad"
-            maxLength={11}
+            digits="amount"
+            maxDigits={TRANSFER_AMOUNT_DIGITS}
             value={transferAmount}
             onChangeText={(t) => setTransferAmount(amountFieldText(t))}
           />

@@ -2,11 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Card2Card } from '../core/api';
+import { Card2Card, Reports, Wallet } from '../core/api';
 import type { SavedCard } from '../core/api/Card2Card';
+import { pendingIdempotencyKey } from '../core/api/idempotency';
 import { eventLogger } from '../core/events';
-import { toPersianDigit } from '../core/format';
-import { makeNavigation, renderWithStore } from '../shell/shellHarness.testutil';
+import { toPersianDigitOutsideLatin } from '../core/format';
+import { AppNoticeHost, SCREEN_DATA_MISSING } from '../ui/appNotice';
+import { makeNavigation, renderWithStore } from '../core/testKit.testutil';
+import { DynamicPinToast } from './CardFormFields';
 import Card2CardConfirm from './Card2CardConfirm';
 import type { ConfirmParams } from './card2cardRules';
 
@@ -16,7 +19,16 @@ jest.mock('../core/api', () => ({
     confirmTransfer: jest.fn(),
     getCardTransferDynamicPin: jest.fn(),
   },
+  Wallet: { getBalance: jest.fn(async () => ({ kind: 'success', status: 200, data: {} })) },
+  Reports: {
+    getReports: jest.fn(async () => ({ kind: 'success', status: 200, data: { content: [] } })),
+  },
 }));
+// The store's thunks take their groups from their own units: the same stand-ins.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../core/api/Wallet', () => require('../core/api/facadeMock.testutil').unit('Wallet'));
+jest.mock('../core/api/Reports', () => require('../core/api/facadeMock.testutil').unit('Reports'));
+/* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock('../core/events', () => ({ eventLogger: { logEvent: jest.fn() } }));
 
 const inquiry = Card2Card.inquiryCard as jest.Mock;
@@ -26,10 +38,22 @@ const logEvent = eventLogger.logEvent as jest.Mock;
 
 const ok = (data: unknown = {}) => ({ kind: 'success', status: 200, data });
 const fail = (status: number, data: unknown = {}) => ({ kind: 'failure', status, data });
+const SRC_PAN = '6104337788123402';
+const DEST_PAN = '5892103344556677';
 const noAnswer = { kind: 'noAnswer', status: 0, data: undefined, code: 'ERR_NETWORK', message: '' };
+const refused = { ...noAnswer, code: 'ECONNREFUSED' };
+const RECEIPT = {
+  amount: 2_500_000,
+  sourcePan: SRC_PAN,
+  destinationPan: DEST_PAN,
+  name: 'زهرا حسینی',
+  date: '2026-09-27T14:05:00',
+  traceNo: '482913',
+  confirmUrl: 'https://r.example/1',
+};
 
 const SRC: SavedCard = {
-  pan: '6104337788123402',
+  pan: SRC_PAN,
   expireDate: '0312',
   name: 'سارا محمدی',
   bankName: 'ملت',
@@ -37,7 +61,7 @@ const SRC: SavedCard = {
   destination: false,
   purchase: true,
 };
-const DEST = '5892103344556677';
+const DEST = DEST_PAN;
 
 function mount(over: Partial<ConfirmParams> = {}) {
   const navigation = makeNavigation();
@@ -99,7 +123,7 @@ describe('Card2CardConfirm', () => {
     if (form.month !== undefined) type('card2card-confirm-month', form.month);
     if (form.year !== undefined) type('card2card-confirm-year', form.year);
     await press('card2card-inquiry');
-    expect(screen.getByText(toPersianDigit(message))).toBeTruthy();
+    expect(screen.getByText(toPersianDigitOutsideLatin(message))).toBeTruthy();
     expect(inquiry).not.toHaveBeenCalled();
   });
 
@@ -149,15 +173,7 @@ describe('Card2CardConfirm', () => {
     await inquire();
     expect(screen.getByTestId('transfer-confirm-owner').props.children).toBe('زهرا حسینی');
     expect(screen.getByTestId('card2card-confirm-owner').props.children).toBe('زهرا حسینی');
-    const answer = {
-      amount: 2_500_000,
-      sourcePan: SRC.pan,
-      destinationPan: DEST,
-      name: 'زهرا حسینی',
-      date: '2026-09-27T14:05:00',
-      traceNo: '482913',
-      confirmUrl: 'https://r.example/1',
-    };
+    const answer = RECEIPT;
     transfer.mockResolvedValueOnce(ok(answer));
     await press('transfer-confirm');
     expect(transfer).toHaveBeenCalledWith(
@@ -210,6 +226,65 @@ describe('Card2CardConfirm', () => {
     expect(screen.getByTestId('transfer-confirm-modal')).toBeTruthy();
   });
 
+  test('a transfer that goes through has the wallet and the recent transactions asked again', async () => {
+    mount();
+    await inquire();
+    (Wallet.getBalance as jest.Mock).mockClear();
+    (Reports.getReports as jest.Mock).mockClear();
+    transfer.mockResolvedValueOnce(ok(RECEIPT));
+    await press('transfer-confirm');
+    expect(Wallet.getBalance).toHaveBeenCalledTimes(1);
+    expect(Reports.getReports).toHaveBeenCalledWith(0, 10);
+  });
+
+  test('a refused connection reached no bank: the message, and the same sheet sends again', async () => {
+    mount();
+    await inquire();
+    transfer.mockResolvedValueOnce(refused);
+    await press('transfer-confirm');
+    expect(screen.getByText('خطا در برقراری ارتباط با سرور')).toBeTruthy();
+    expect(screen.queryByText('نتیجه انتقال نامشخص')).toBeNull();
+    transfer.mockResolvedValueOnce(ok(RECEIPT));
+    await press('transfer-confirm');
+    expect(transfer).toHaveBeenCalledTimes(2);
+  });
+
+  test('an unanswered transfer is asked about again: the same transfer under the same key', async () => {
+    const navigation = mount();
+    await inquire();
+    const keys: (string | null)[] = [];
+    transfer.mockImplementation(async () => {
+      keys.push(pendingIdempotencyKey());
+      return keys.length === 1 ? noAnswer : ok(RECEIPT);
+    });
+    (Wallet.getBalance as jest.Mock).mockClear();
+    await press('transfer-confirm');
+    expect(Wallet.getBalance).toHaveBeenCalledTimes(1);
+    await press('transfer-failed-retry');
+    expect(transfer).toHaveBeenCalledTimes(2);
+    expect(transfer.mock.calls[1]).toEqual(transfer.mock.calls[0]);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1]).toBe(keys[0]);
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'SuccessTransfer',
+      expect.objectContaining({ traceNo: '482913' }),
+    );
+  });
+
+  test('a new transfer after a refusal goes under a new key', async () => {
+    mount();
+    await inquire();
+    const keys: (string | null)[] = [];
+    transfer.mockImplementation(async () => {
+      keys.push(pendingIdempotencyKey());
+      return fail(500);
+    });
+    await press('transfer-confirm');
+    await press('transfer-confirm');
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
   test('a transfer without an answer is never sent again from this screen', async () => {
     const navigation = mount();
     await inquire();
@@ -242,5 +317,54 @@ describe('Card2CardConfirm', () => {
     dynamicPin.mockResolvedValue(ok());
     await press('card2card-confirm-dynamic-pin');
     expect(dynamicPin).toHaveBeenCalledWith(SRC.pan, DEST, 2_500_000);
+    expect(screen.UNSAFE_getByType(DynamicPinToast).props).toEqual({
+      visible: true,
+      duration: 8000,
+    });
+  });
+});
+
+describe('hostile params and answers', () => {
+  test.each([
+    ['no params', undefined],
+    ['no source card', { destPan: DEST, amount: 2_500_000 }],
+    [
+      'a source card without a number',
+      { srcCard: { ...SRC, pan: null }, destPan: DEST, amount: 1 },
+    ],
+    ['no amount', { srcCard: SRC, destPan: DEST }],
+  ])('opened with %s, it goes back and says why', (_label, params) => {
+    const navigation = makeNavigation();
+    renderWithStore(
+      <>
+        <Card2CardConfirm navigation={navigation} route={{ params }} />
+        <AppNoticeHost />
+      </>,
+    );
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(SCREEN_DATA_MISSING)).toBeTruthy();
+  });
+
+  test.each([
+    ['a name that is a record', { name: { first: 'x' }, cardToCardId: 7001 }],
+    ['no body', null],
+    ['a very long text', 'ن'.repeat(5000)],
+  ])('an inquiry answered with %s opens the confirmation sheet', async (_label, data) => {
+    mount();
+    inquiry.mockResolvedValueOnce(ok(data));
+    fill();
+    await press('card2card-inquiry');
+    expect(screen.getByTestId('transfer-confirm-owner').props.children).toBe('??');
+  });
+
+  test('a transfer answered 200 without a body still leads to its receipt', async () => {
+    const navigation = mount();
+    await inquire();
+    transfer.mockResolvedValueOnce(ok(null));
+    await press('transfer-confirm');
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'SuccessTransfer',
+      expect.objectContaining({ amount: NaN, traceNo: '', description: 'هدیه' }),
+    );
   });
 });

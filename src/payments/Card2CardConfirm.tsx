@@ -6,9 +6,19 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Card2Card } from '../core/api';
 import { nextStep } from '../core/api/answer';
+import { newIdempotencyKey, withIdempotencyKey } from '../core/api/idempotency';
 import { eventLogger } from '../core/events';
 import { formatCreditCard } from '../core/format';
-import { selectCreditCardsData, useAppSelector } from '../core/store';
+import {
+  refreshSummeryReports,
+  refreshWallet,
+  selectCreditCardsData,
+  useAppDispatch,
+  useAppSelector,
+} from '../core/store';
+import { isOffline } from '../platform/network';
+import { markMoneyMoved } from '../core/moneyViews';
+import { LeaveWithoutParams } from '../ui/appNotice';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { MyHeaderBg } from '../ui/MyHeaderBg';
 import { MyKeyboardView } from '../ui/MyKeyboardView';
@@ -19,6 +29,7 @@ import { MyText } from '../ui/MyText';
 import { MyTextInput } from '../ui/MyTextInput';
 import { Row } from '../ui/Row';
 import { extractCreditCardInfo } from './bankLookup';
+import { readConfirmParams, readTransferInquiry } from './cardAnswers';
 import { CardFormButton, DynamicPinRequestButton, DynamicPinToast } from './CardFormFields';
 import {
   type ConfirmParams,
@@ -29,11 +40,17 @@ import {
   UNKNOWN_OUTCOME_TITLE,
 } from './card2cardRules';
 import { cardFormProblem, CVV2_MAX, digitsField, getexpireDate, PIN_MAX } from './cardRules';
+import { paymentStep } from './paymentOutcome';
 import { TitleRow } from './TitleRow';
 import { TransferConfirmModal, TransferFailedModal, TransferSummary } from './TransferSheets';
 import { DYNAMIC_PIN_TOAST_MS, useDynamicPin } from './useDynamicPin';
+import { RETRY_TEXT, SEE_REPORTS_TEXT } from './UnknownPaymentSheet';
 
-type Navigation = { navigate: (name: string, params?: object) => void; goBack: () => void };
+type Navigation = {
+  navigate: (name: string, params?: object) => void;
+  goBack: () => void;
+  canGoBack?: () => boolean;
+};
 
 /** A borderless digits-only field inside one of the form's outlined boxes. */
 function BoxField({
@@ -58,7 +75,8 @@ function BoxField({
       {...props}
       secureTextEntry={secure}
       keyboardType="number-pad"
-      maxLength={maxLength}
+      digits="plain"
+      maxDigits={maxLength}
       onChangeText={(t) => onChange(digitsField(t, maxLength))}
       onFocus={() => onActive(true)}
       onBlur={() => onActive(false)}
@@ -182,15 +200,28 @@ export default function Card2CardConfirm({
   route,
 }: {
   navigation: Navigation;
-  route: { params: ConfirmParams };
+  route: { params?: unknown };
 }) {
-  const { srcCard, destPan, amount, description, isSavedDestCard } = route.params;
+  const params = readConfirmParams(route.params);
+  if (!params) return <LeaveWithoutParams navigation={navigation} />;
+  return <TransferConfirm navigation={navigation} params={params} />;
+}
+
+function TransferConfirm({
+  navigation,
+  params,
+}: {
+  navigation: Navigation;
+  params: ConfirmParams;
+}) {
+  const { srcCard, destPan, amount, description, isSavedDestCard } = params;
   const creditCardsData = useAppSelector(selectCreditCardsData);
+  const dispatch = useAppDispatch();
   const [pin, setPin] = useState('');
   const [cvv2, setCvv2] = useState('');
   const [expYear, setExpYear] = useState((srcCard.expireDate ?? '').slice(0, 2));
   const [expMonth, setExpMonth] = useState((srcCard.expireDate ?? '').slice(2, 4));
-  const [destName, setDestName] = useState<string | null | undefined>(route.params.destName);
+  const [destName, setDestName] = useState<string | null | undefined>(params.destName);
   const [cardToCardId, setCardToCardId] = useState('');
   const [saveDestCard, setSaveDestCard] = useState(!isSavedDestCard);
   const [loading, setLoading] = useState(false);
@@ -200,8 +231,10 @@ export default function Card2CardConfirm({
   const alert = useRef<AlertBoxHandle>(null);
   const live = useRef(true);
   const busy = useRef(false);
-  // Once a transfer went unanswered nothing more is sent from here: it may have gone through.
+  // Once a transfer went unanswered nothing new is sent from here: it may have gone through.
+  // Only the same transfer may go again, under the same key.
   const outcomeUnknown = useRef(false);
+  const transferKey = useRef('');
 
   useEffect(() => {
     live.current = true;
@@ -274,42 +307,59 @@ export default function Card2CardConfirm({
     busy.current = false;
     setLoading(false);
     if (step.kind === 'ok') {
-      setDestName(step.data?.name ?? null);
-      setCardToCardId(String(step.data?.cardToCardId ?? ''));
+      const inquiry = readTransferInquiry(step.data);
+      setDestName(inquiry.name);
+      setCardToCardId(inquiry.cardToCardId);
       setConfirmMount(true);
     } else {
       showAlert(step.message);
     }
   };
 
-  const confirmFn = async () => {
-    if (busy.current || blockedByUnknown()) return;
+  // What the dashboard, the wallet and the reports show is fetched again.
+  const moneyMoved = () => {
+    dispatch(refreshWallet());
+    dispatch(refreshSummeryReports());
+    markMoneyMoved();
+  };
+
+  const sendTransfer = async (retry: boolean) => {
+    if (busy.current) return;
+    if (!retry && blockedByUnknown()) return;
+    if (!retry) transferKey.current = newIdempotencyKey();
     const f = fields();
     busy.current = true;
     setLoading(true);
-    const res = await Card2Card.confirmTransfer(
-      f.pan,
-      f.destinationPan,
-      f.pin,
-      f.cvv2,
-      f.expDate,
-      f.amount,
-      cardToCardId,
-      description,
+    const offline = isOffline();
+    const res = await withIdempotencyKey(transferKey.current, () =>
+      Card2Card.confirmTransfer(
+        f.pan,
+        f.destinationPan,
+        f.pin,
+        f.cvv2,
+        f.expDate,
+        f.amount,
+        cardToCardId,
+        description,
+      ),
     );
     if (!live.current) return;
-    if (res.kind === 'noAnswer') {
-      // The bank may have moved the money: sending the same transfer again could move it twice.
+    const step = paymentStep(res, offline);
+    if (step.kind === 'unknown') {
+      // The bank may have moved the money: sending a new transfer could move it twice.
       outcomeUnknown.current = true;
       busy.current = false;
       setLoading(false);
       setConfirmMount(false);
       setFailure(unknownOutcome);
+      moneyMoved();
       return;
     }
-    const step = nextStep(res);
+    outcomeUnknown.current = false;
     if (step.kind === 'ok') {
+      moneyMoved();
       eventLogger.logEvent('card_to_card', { amount });
+      setFailure(null);
       navigation.navigate('SuccessTransfer', receiptParams(step.data, description));
       return;
     }
@@ -323,9 +373,12 @@ export default function Card2CardConfirm({
       setConfirmMount(false);
       setFailure({ title: TRANSFER_FAILED_TITLE, error: step.message, unknown: false });
     } else {
+      setFailure(null);
       showAlert(step.message);
     }
   };
+
+  const confirmFn = () => sendTransfer(false);
 
   const bank = extractCreditCardInfo(srcCard.pan, creditCardsData);
   const focus: BoxFocus = { active: activeInput, set: setActiveInput };
@@ -355,7 +408,7 @@ export default function Card2CardConfirm({
         <Row style={styles.source}>
           {bank.colorIcon({ size: 40 })}
           <View style={styles.sourceText}>
-            <MyText>{`بانک مبدا - ${bank.faName ?? ''}`}</MyText>
+            <MyText numberOfLines={1}>{`بانک مبدا - ${bank.faName ?? ''}`}</MyText>
             <MyText weight="bold" testID="card2card-confirm-source">
               {formatCreditCard(srcCard.pan)}
             </MyText>
@@ -428,11 +481,15 @@ export default function Card2CardConfirm({
           action={
             failure.unknown
               ? {
-                  text: 'مشاهده گزارش ها',
+                  text: SEE_REPORTS_TEXT,
                   onPress: () => navigation.navigate('Bottom', { screen: 'Reports' }),
                 }
               : undefined
           }
+          retry={
+            failure.unknown ? { text: RETRY_TEXT, onPress: () => sendTransfer(true) } : undefined
+          }
+          retrying={loading}
         />
       ) : null}
       <DynamicPinToast visible={dynamicPin.toastVisible} duration={DYNAMIC_PIN_TOAST_MS} />

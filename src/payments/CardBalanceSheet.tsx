@@ -8,7 +8,8 @@ import type { SavedCard } from '../core/api/Card2Card';
 import type { ApiResult } from '../core/api/client';
 import { CONNECTION_ERROR_MESSAGE, nextStep } from '../core/api/answer';
 import { eventLogger } from '../core/events';
-import { formatDate, formatPrice } from '../core/format';
+import { recordOf } from '../core/api/read';
+import { backendRials, formatDate, formatPrice, NO_VALUE } from '../core/format';
 import {
   getCreditCardsData,
   selectCreditCardsData,
@@ -21,6 +22,7 @@ import { MyButton } from '../ui/MyButton';
 import { MyText } from '../ui/MyText';
 import { Row } from '../ui/Row';
 import { BalanceSheetFrame } from './BalanceSheetFrame';
+import { readSavedCards } from './cardAnswers';
 import { SavedCardFace } from './CardFaces';
 import { CardFormFields, DynamicPinToast, useCardForm } from './CardFormFields';
 import { cardDigits, cardFormProblem, getexpireDate, getSaveCard } from './cardRules';
@@ -62,7 +64,7 @@ export function CardBalanceSheet({ nationalCode, onModalHide }: CardBalanceSheet
     dispatch(getCreditCardsData());
     void Card2Card.getMyCarts().then((res) => {
       if (live.current && res.status === 200 && Array.isArray(res.data)) {
-        setCards((res.data as SavedCard[]).filter((c) => c.source));
+        setCards(readSavedCards(res.data).filter((c) => c.source));
       }
     });
     return () => {
@@ -102,10 +104,12 @@ export function CardBalanceSheet({ nationalCode, onModalHide }: CardBalanceSheet
     setLoading(false);
     const step = nextStep(res);
     if (step.kind === 'ok') {
-      const data = (step.data ?? {}) as { availableBalance?: unknown; consumableBalance?: unknown };
+      const data = recordOf(step.data);
+      // A balance that cannot be read is the dash, never a made-up 0.
+      const shown = (value: unknown) => String(backendRials(value) ?? NO_VALUE);
       setBalance({
-        availableBalance: String(data.availableBalance ?? '0'),
-        consumableBalance: String(data.consumableBalance ?? '0'),
+        availableBalance: shown(data?.availableBalance),
+        consumableBalance: shown(data?.consumableBalance),
       });
       setMode('RESULT');
       eventLogger.logEvent('get_creditcard_balance', {});

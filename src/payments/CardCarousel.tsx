@@ -1,6 +1,7 @@
 // The source-card carousel: a horizontal list that snaps one slide at a time, opens on a given
 // slide and reports the slide that settles in the middle. On the phone it is swiped; in the
-// browser the arrow keys move it and a click on a neighbouring slide brings that slide in.
+// browser it is swiped or dragged, the arrow keys move it and a click on a neighbouring slide
+// brings that slide in.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -12,6 +13,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+
+import { slideSnap, stripSnap, useMouseDrag } from '../ui/slideStrip';
 
 export interface CardCarouselProps<T> {
   data: readonly T[];
@@ -52,6 +55,8 @@ export function CardCarousel<T>({
   testID,
 }: CardCarouselProps<T>) {
   const list = useRef<FlatList<T>>(null);
+  const frame = useRef<View>(null);
+  useMouseDrag(frame, itemWidth);
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(firstItem);
   const currentRef = useRef(firstItem);
@@ -95,17 +100,16 @@ export function CardCarousel<T>({
 
   const settled = (x: number) => select(slideAt(x, itemWidth, count));
 
-  // The phone snaps by itself; the browser's scroll is brought to the nearest slide once it rests.
+  // The phone tells when a slide has snapped; the browser snaps by itself (see `stripSnap`) and
+  // only tells of scrolls, so a slide counts once the strip rests on it. A finger held still
+  // between two slides is left where it is.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (Platform.OS !== 'web') return;
     const x = e.nativeEvent.contentOffset.x;
     if (settle.current) clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       const index = slideAt(x, itemWidth, count);
-      if (Math.abs(x - index * itemWidth) > 1) {
-        list.current?.scrollToOffset({ offset: index * itemWidth, animated: true });
-      }
-      select(index);
+      if (Math.abs(x - index * itemWidth) <= 1) select(index);
     }, SETTLE_MS);
   };
 
@@ -121,6 +125,7 @@ export function CardCarousel<T>({
 
   return (
     <View
+      ref={frame}
       testID={testID}
       onLayout={onLayout}
       style={[styles.frame, { height: itemHeight }]}
@@ -131,6 +136,7 @@ export function CardCarousel<T>({
         <FlatList
           ref={list}
           horizontal
+          style={stripSnap}
           data={data as T[]}
           keyExtractor={keyOf}
           showsHorizontalScrollIndicator={false}
@@ -151,7 +157,7 @@ export function CardCarousel<T>({
               onPress={() => {
                 if (index !== currentRef.current) goTo(index);
               }}
-              style={{ width: itemWidth, height: itemHeight }}
+              style={[{ width: itemWidth, height: itemHeight }, slideSnap('center')]}
             >
               <View
                 style={styles.slide}

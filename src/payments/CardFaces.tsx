@@ -78,7 +78,7 @@ function BankRow({ bank, name }: { bank: BankRecord; name: string }) {
   return (
     <Row style={styles.bankRow}>
       {bank.icon({ size: 30 })}
-      <MyText color={bank.textColor} weight="bold" style={styles.bankName}>
+      <MyText color={bank.textColor} weight="bold" numberOfLines={1} style={styles.bankName}>
         {name}
       </MyText>
     </Row>
@@ -157,6 +157,7 @@ function SavedCardFaceView<C extends FaceCard>({
               weight="light"
               color={bank.textColor}
               fontSize={ownerNameSize(name)}
+              numberOfLines={1}
               testID="card-face-owner"
             >
               {name.slice(0, 40)}
@@ -186,7 +187,7 @@ const styles = StyleSheet.create({
   face: { borderRadius: 14, padding: 16, overflow: 'hidden', minHeight: 170 },
   bg: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   bankRow: { alignItems: 'center' },
-  bankName: { marginRight: 8 },
+  bankName: { marginRight: 8, flexShrink: 1 },
   groups: { flexDirection: 'row', justifyContent: 'space-between' },
   panGroups: { marginTop: 30 },
   savedGroups: { marginTop: 20, marginBottom: 10 },

@@ -12,12 +12,13 @@ import { MyButton } from '../ui/MyButton';
 import { MySvgImage } from '../ui/MySvgImage';
 import { MySwitch } from '../ui/MySwitch';
 import { MyText } from '../ui/MyText';
+import type { DigitKind } from '../ui/digitEdit';
 import { MyTextInput } from '../ui/MyTextInput';
 import { MyToast } from '../ui/MyToast';
 import { Row } from '../ui/Row';
 import { extractCreditCardInfo } from './bankLookup';
 import {
-  CARD_FIELD_MAX,
+  CARD_DIGITS,
   cardFieldShown,
   cardFieldText,
   CVV2_MAX,
@@ -68,20 +69,23 @@ export type CardFormState = ReturnType<typeof useCardForm>;
 function InlineField({
   onActive,
   ltr,
+  digits = 'plain',
   ...props
 }: {
   testID: string;
   placeholder: string;
-  maxLength: number;
+  maxDigits: number;
   value: string;
   onChangeText: (text: string) => void;
   onActive: (active: boolean) => void;
   ltr?: boolean;
+  digits?: DigitKind;
 }) {
   return (
     <View style={styles.flex}>
       <MyTextInput
         {...props}
+        digits={digits}
         keyboardType="number-pad"
         returnKeyType="done"
         onFocus={() => onActive(true)}
@@ -118,7 +122,8 @@ function SecretField({
         secureTextEntry
         keyboardType="number-pad"
         returnKeyType="done"
-        maxLength={maxLength}
+        digits="plain"
+        maxDigits={maxLength}
         icon={<MySvgImage source={icon} width={18} height={18} />}
         onChangeText={(t) => onChange(digitsField(t, maxLength))}
       />
@@ -162,7 +167,8 @@ export function CardFormFields({
           <InlineField
             testID={id('pan')}
             placeholder="شماره کارت"
-            maxLength={CARD_FIELD_MAX}
+            digits="card"
+            maxDigits={CARD_DIGITS}
             value={cardFieldShown(form.pan)}
             onChangeText={(t) => form.setPan(cardFieldText(t))}
             onActive={(on) => setActiveInput(on ? 'card' : '')}
@@ -231,7 +237,7 @@ export function CardFormFields({
             <InlineField
               testID={id('exp-month')}
               placeholder="ماه"
-              maxLength={2}
+              maxDigits={2}
               value={form.expMonth}
               onChangeText={(t) => form.setExpMonth(digitsField(t, 2))}
               onActive={onExpiryActive}
@@ -240,7 +246,7 @@ export function CardFormFields({
             <InlineField
               testID={id('exp-year')}
               placeholder="سال"
-              maxLength={4}
+              maxDigits={4}
               value={form.expYear}
               onChangeText={(t) => form.setExpYear(digitsField(t, 4))}
               onActive={onExpiryActive}

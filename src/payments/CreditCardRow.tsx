@@ -29,7 +29,9 @@ function CreditCardRowView({ cardNumber, masked = false, creditCardsData }: Cred
   const bank = extractCreditCardInfo(digits.slice(0, 7), creditCardsData ?? []);
   return (
     <Row style={styles.row} testID="credit-card-row">
-      <MyText fontSize={15}>{cardRowText(cardNumber, masked)}</MyText>
+      <MyText fontSize={15} numberOfLines={1} style={styles.text}>
+        {cardRowText(cardNumber, masked)}
+      </MyText>
       <View style={styles.icon}>{bank.colorIcon({ size: 22 })}</View>
     </Row>
   );
@@ -48,4 +50,5 @@ export default memo(ConnectedCreditCardRow);
 const styles = StyleSheet.create({
   row: { alignItems: 'center' },
   icon: { marginRight: 6 },
+  text: { flexShrink: 1 },
 });

@@ -4,8 +4,10 @@ import { BackHandler } from 'react-native';
 
 import { Card2Card } from '../core/api';
 import type { SavedCard } from '../core/api/Card2Card';
-import { toPersianDigit } from '../core/format';
-import { makeNavigation, renderWithStore } from '../shell/shellHarness.testutil';
+import { toPersianDigitOutsideLatin } from '../core/format';
+import { AppNoticeHost, SCREEN_DATA_MISSING } from '../ui/appNotice';
+import { makeNavigation, renderWithStore } from '../core/testKit.testutil';
+import { DynamicPinToast } from './CardFormFields';
 import GateWay from './GateWay';
 import type { GatewayPayment } from './gatewayTypes';
 
@@ -98,7 +100,7 @@ describe('GateWay form checks', () => {
     fill(form);
     await press('gateway-pay');
     // The banner shows digits in Persian, "cvv2" included.
-    expect(screen.getByText(toPersianDigit(message))).toBeTruthy();
+    expect(screen.getByText(toPersianDigitOutsideLatin(message))).toBeTruthy();
     expect(onPaymentPressed).not.toHaveBeenCalled();
   });
 
@@ -192,6 +194,18 @@ describe('GateWay dynamic PIN', () => {
     },
   );
 
+  test('a sent request is told at the top for 8000 ms', async () => {
+    getDynamicPin.mockResolvedValue(ok());
+    await mount();
+    fill({ pan: GOOD.pan });
+    await press('gateway-dynamic-pin');
+    expect(screen.UNSAFE_getByType(DynamicPinToast).props).toEqual({
+      visible: true,
+      duration: 8000,
+    });
+    expect(screen.getByText('درخواست رمز به بانک ارسال گردید')).toBeTruthy();
+  });
+
   test.each([
     ['', 'شماره کارت الزامی است'],
     ['6037-99', 'شماره کارت نامعتبر است'],
@@ -246,5 +260,26 @@ describe('GateWay leaving', () => {
     });
     paid[0].leave?.();
     expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+});
+
+describe('opened without what it needs (a menu item or a link)', () => {
+  test.each([
+    ['no params', undefined],
+    ['empty params', {}],
+    ['no callback', { amount: 50_000 }],
+    ['an amount that is no number', { amount: 'پنجاه', onPaymentPressed: jest.fn() }],
+  ])('%s: it goes back, saying why, and asks the backend nothing', async (_label, params) => {
+    const navigation = makeNavigation();
+    renderWithStore(
+      <>
+        <GateWay navigation={navigation} route={{ key: 'gw', params }} />
+        <AppNoticeHost />
+      </>,
+    );
+    await act(async () => undefined);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(getMyCarts).not.toHaveBeenCalled();
+    expect(screen.getByText(SCREEN_DATA_MISSING)).toBeTruthy();
   });
 });

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card2Card } from '../core/api';
 import type { SavedCard } from '../core/api/Card2Card';
 import { nextStep } from '../core/api/answer';
-import { formatPrice } from '../core/format';
+import { formatWholeRials } from '../core/format';
 import { selectCreditCardsData, useAppSelector } from '../core/store';
 import { onHardwareBack } from '../platform/appExit';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
@@ -16,7 +16,9 @@ import { MyHeaderBg } from '../ui/MyHeaderBg';
 import { MyKeyboardView } from '../ui/MyKeyboardView';
 import { MySafeView } from '../ui/MySafeView';
 import { MyText } from '../ui/MyText';
+import { LeaveWithoutParams } from '../ui/appNotice';
 import { Row } from '../ui/Row';
+import { readSavedCards } from './cardAnswers';
 import { CardFormButton, CardFormFields, DynamicPinToast, useCardForm } from './CardFormFields';
 import {
   cardDigits,
@@ -25,7 +27,7 @@ import {
   getexpireDate,
   getSaveCard,
 } from './cardRules';
-import type { GateWayParams } from './gatewayTypes';
+import { readGateWayParams, type GateWayParams } from './gatewayTypes';
 import ConnectedSelectCreditCardModal from './SelectCreditCardModal';
 import { TitleRow } from './TitleRow';
 import { DYNAMIC_PIN_TOAST_MS, useDynamicPin } from './useDynamicPin';
@@ -33,18 +35,29 @@ import { DYNAMIC_PIN_TOAST_MS, useDynamicPin } from './useDynamicPin';
 type Navigation = {
   navigate: (name: string, params?: object) => void;
   goBack: () => void;
+  canGoBack?: () => boolean;
   dispatch?: (action: object) => void;
   getState?: () => { key: string; index: number; routes: { key: string }[] } | undefined;
 };
 
-export default function GateWay({
+type Props = { navigation: Navigation; route: { key: string; params?: unknown } };
+
+export default function GateWay({ navigation, route }: Props) {
+  const params = readGateWayParams(route.params);
+  if (!params) return <LeaveWithoutParams navigation={navigation} />;
+  return <CardPayment navigation={navigation} routeKey={route.key} params={params} />;
+}
+
+function CardPayment({
   navigation,
-  route,
+  routeKey,
+  params,
 }: {
   navigation: Navigation;
-  route: { key: string; params: GateWayParams };
+  routeKey: string;
+  params: GateWayParams;
 }) {
-  const { amount, onPaymentPressed, headerComponent } = route.params;
+  const { amount, onPaymentPressed, headerComponent } = params;
   const banks = useAppSelector(selectCreditCardsData);
   const form = useCardForm(true);
   const { pan, pin, cvv2, expMonth, expYear, saveCard } = form;
@@ -65,7 +78,7 @@ export default function GateWay({
     Card2Card.getMyCarts().then((res) => {
       if (!live.current) return;
       const step = nextStep(res);
-      if (step.kind === 'ok') setCards(Array.isArray(step.data) ? step.data : []);
+      if (step.kind === 'ok') setCards(readSavedCards(step.data));
       else if (step.kind === 'signOut') signOut();
       else showAlert(step.message);
     });
@@ -95,9 +108,9 @@ export default function GateWay({
       navigation.goBack();
       return;
     }
-    if (state.routes[state.index]?.key !== route.key) return;
-    navigation.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
-  }, [navigation, route.key]);
+    if (state.routes[state.index]?.key !== routeKey) return;
+    navigation.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
+  }, [navigation, routeKey]);
 
   const goBack = () => {
     if (!loadingRef.current) navigation.goBack();
@@ -147,7 +160,7 @@ export default function GateWay({
           />
           <Row style={styles.amountRow}>
             <MyText weight="bold" fontSize={26} testID="gateway-amount">
-              {formatPrice(amount)}
+              {formatWholeRials(amount)}
             </MyText>
             <MyText fontSize={14}> ریال</MyText>
           </Row>

@@ -14,6 +14,7 @@ import { MySvgImage } from '../ui/MySvgImage';
 import { MyTabView } from '../ui/MyTabView';
 import { MyText } from '../ui/MyText';
 import { Row } from '../ui/Row';
+import { readSavedCards } from './cardAnswers';
 import { SavedCardFace } from './CardFaces';
 import { CardSheets, useCardSheets } from './CardSheets';
 import { TitleRow } from './TitleRow';
@@ -78,7 +79,7 @@ export default function ManageCards({ navigation }: { navigation: Navigation }) 
     (res: Awaited<ReturnType<typeof Card2Card.getMyCarts>>) => {
       const step = nextStep(res);
       if (!live.current) return;
-      if (step.kind === 'ok') setCards(Array.isArray(step.data) ? step.data : []);
+      if (step.kind === 'ok') setCards(readSavedCards(step.data));
       else if (step.kind === 'signOut') navigation.navigate('SignOut');
       else alert.current?.show(step.message);
       setLoading(false);

@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput } from 'react-native';
 
 import { User } from '../core/api';
-import { CONNECTION_ERROR_MESSAGE } from '../core/api/answer';
+import { backendMessage, CONNECTION_ERROR_MESSAGE } from '../core/api/answer';
 import { toEnglishDigit } from '../core/format';
 import { isNationalCodeValid } from '../core/storage';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
@@ -83,11 +83,7 @@ export function NationalCodeSheet({ onUpdate, onModalHide }: NationalCodeSheetPr
       onModalHide();
       return;
     }
-    const message =
-      res.status === 422
-        ? ((res.data as { persianErrorMessage?: string } | undefined)?.persianErrorMessage ??
-          SAVE_FAILED)
-        : SAVE_FAILED;
+    const message = res.status === 422 ? backendMessage(res.data, SAVE_FAILED) : SAVE_FAILED;
     alert.current?.show(message);
     setLoading(false);
   };
@@ -130,7 +126,8 @@ export function NationalCodeSheet({ onUpdate, onModalHide }: NationalCodeSheetPr
           testID="national-code-field"
           placeholder="کد ملی 10 رقمی خود را وارد کنید"
           keyboardType="numeric"
-          maxLength={10}
+          digits="plain"
+          maxDigits={10}
           value={nationalCode}
           onChangeText={(t) => setNationalCode(nationalCodeField(t))}
           onFocus={() => setIsFocused(true)}

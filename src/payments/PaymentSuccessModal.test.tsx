@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { Path } from 'react-native-svg';
 
 import { Reports, Wallet } from '../core/api';
 import { shareImage } from '../platform/share';
 import { takeSnapshot } from '../platform/snapshot';
-import { renderWithStore } from '../shell/shellHarness.testutil';
+import { renderWithStore } from '../core/testKit.testutil';
+import { drawings } from '../ui/icons/drawings';
 import { PaymentSuccessModal } from './PaymentSuccessModal';
 import type { ReceiptInfo } from './types';
 
@@ -107,5 +109,17 @@ describe('PaymentSuccessModal', () => {
     });
     expect(share).toHaveBeenCalledTimes(1);
     expect(screen.getByText('پرداخت موفق')).toBeTruthy();
+  });
+});
+
+describe('the footer logo', () => {
+  const [[, tile], [, mark]] = drawings.VelmoLogo.shapes;
+  test('draws its white mark on the navy tile, not a white square', async () => {
+    await mount();
+    const paths = screen.UNSAFE_getAllByType(Path).map((p) => p.props);
+    const fillOf = (d: string) => paths.find((p) => p.d === d)?.fill;
+    expect(fillOf(mark)).toBe('#fff');
+    expect(fillOf(tile)).not.toBe('#fff');
+    expect(fillOf(tile)).not.toBe(fillOf(mark));
   });
 });

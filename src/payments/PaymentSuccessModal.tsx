@@ -1,9 +1,9 @@
 // The green receipt of a successful payment, with its shareable image.
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { WEBSITE_URL } from '../core/config';
-import { formatPrice } from '../core/format';
+import { wholeRials, formatWholeRials } from '../core/format';
 import { refreshSummeryReports, refreshWallet, useAppDispatch } from '../core/store';
 import { shareImage } from '../platform/share';
 import { takeSnapshot } from '../platform/snapshot';
@@ -18,6 +18,8 @@ import { screenHeight, screenWidth } from '../ui/metrics';
 import type { PaymentSuccessModalProps, ReceiptRow } from './types';
 
 const GREEN = '#58c797';
+// The footer's logo tile; the logo's mark is white on it.
+const NAVY = '#0b074c';
 const webHost = WEBSITE_URL.replace(/^[a-z]+:\/\//i, '').replace(/\/.*$/, '');
 
 /** Snapshots the view and opens the share sheet; every failure is silent. */
@@ -41,12 +43,26 @@ export function ReceiptRowValue({
 }) {
   if (typeof value === 'string' || typeof value === 'number') {
     return (
-      <MyText weight="bold" textAlign="left" style={[styles.value, style]}>
+      <MyText weight="bold" textAlign="left" numberOfLines={2} style={[styles.value, style]}>
         {value}
       </MyText>
     );
   }
   return <>{value}</>;
+}
+
+/** The receipts' footer logo: its white mark on the navy tile that `style` shapes. */
+export function ReceiptLogo({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <MySvgImage
+      source="VelmoLogo"
+      width={35}
+      height={35}
+      fill={NAVY}
+      fillSecond="#fff"
+      style={[{ backgroundColor: NAVY }, style]}
+    />
+  );
 }
 
 export function PaymentSuccessModal({
@@ -96,19 +112,30 @@ export function PaymentSuccessModal({
               <MyText color={GREEN} fontSize={18} weight="semiBold" textAlign="center">
                 پرداخت موفق
               </MyText>
-              <MyText weight="bold" fontSize={16} textAlign="center" style={styles.gap}>
+              <MyText
+                weight="bold"
+                fontSize={16}
+                textAlign="center"
+                numberOfLines={2}
+                style={styles.gap}
+              >
                 {payInfo.title}
               </MyText>
               {payInfo.subTitle ? (
-                <MyText weight="light" textAlign="center" testID="receipt-subtitle">
+                <MyText
+                  weight="light"
+                  textAlign="center"
+                  numberOfLines={2}
+                  testID="receipt-subtitle"
+                >
                   {payInfo.subTitle}
                 </MyText>
               ) : null}
               <Row style={styles.amount}>
                 <MyText weight="bold" fontSize={18} testID="receipt-amount">
-                  {formatPrice(payInfo.amount)}
+                  {formatWholeRials(payInfo.amount)}
                 </MyText>
-                <MyText weight="light"> ریال</MyText>
+                {wholeRials(payInfo.amount) === null ? null : <MyText weight="light"> ریال</MyText>}
               </Row>
             </View>
             <View style={styles.rows} testID="receipt-rows">
@@ -118,7 +145,9 @@ export function PaymentSuccessModal({
                   testID="receipt-row"
                   style={[styles.row, i < rows.length - 1 ? styles.rowLine : null]}
                 >
-                  <MyText style={styles.rowTitle}>{row.title}</MyText>
+                  <MyText style={styles.rowTitle} numberOfLines={1}>
+                    {row.title}
+                  </MyText>
                   <ReceiptRowValue value={row.value} />
                 </Row>
               ))}
@@ -132,9 +161,7 @@ export function PaymentSuccessModal({
                 imageStyle={styles.edgeImage}
               />
               <Row style={styles.brand}>
-                <View style={styles.logo}>
-                  <MySvgImage source="VelmoLogo" width={35} height={35} fill="#fff" />
-                </View>
+                <ReceiptLogo style={styles.logo} />
                 <View style={styles.brandText}>
                   <MyText>ولمو، تیرنوا</MyText>
                   <MyText dontChangeDigits>{webHost}</MyText>
@@ -213,14 +240,7 @@ const styles = StyleSheet.create({
   edge: { marginTop: -10 },
   edgeImage: { resizeMode: 'cover', width: '100%', height: '100%' },
   brand: { alignItems: 'center', paddingHorizontal: 20, marginTop: 6 },
-  logo: {
-    width: 35,
-    height: 35,
-    borderRadius: 6,
-    backgroundColor: '#0b074c',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  logo: { borderRadius: 6 },
   brandText: { marginRight: 10 },
   buttons: { justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 12 },
   button: { width: '48%', height: 48, borderRadius: 10 },

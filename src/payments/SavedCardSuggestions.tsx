@@ -55,7 +55,11 @@ export function SavedCardSuggestions({
               <Row style={styles.inner}>
                 {extractCreditCardInfo(card.pan, creditCardsData).colorIcon({ size: 30 })}
                 <View style={styles.text}>
-                  {name ? <MyText fontSize={12}>{name}</MyText> : null}
+                  {name ? (
+                    <MyText fontSize={12} numberOfLines={1}>
+                      {name}
+                    </MyText>
+                  ) : null}
                   <MyText weight="bold" dontChangeDigits>
                     {cardGroups(card.pan).join(' - ')}
                   </MyText>

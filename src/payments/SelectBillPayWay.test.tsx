@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Wallet } from '../core/api';
-import { makeNavigation, makeTestStore, renderWithStore } from '../shell/shellHarness.testutil';
+import { makeNavigation, makeTestStore, renderWithStore } from '../core/testKit.testutil';
 import { SelectBillPayWay } from './SelectBillPayWay';
 import type { BillPayItem, PaymentRequest } from './types';
 
@@ -82,6 +82,14 @@ describe('SelectBillPayWay', () => {
     });
     if (online) expect(pay()).not.toBeDisabled();
     else expect(pay()).toBeDisabled();
+  });
+
+  test('a period amount beyond reading shows the dash, not a number, and cannot be chosen', async () => {
+    await mount([item(Number.NaN, 1), item(8000, 2)], 'MOBILE');
+    expect(period(0)).toHaveTextContent(/^- - -/);
+    expect(period(0)).not.toHaveTextContent(/NaN|ریال/);
+    expect(period(0)).toBeDisabled();
+    expect(checked(1)).toBe(true);
   });
 
   test('the "مبلغ" row shows the chosen part, and a period press chooses it', async () => {

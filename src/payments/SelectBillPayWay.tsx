@@ -2,7 +2,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatPrice } from '../core/format';
+import { formatWholeRials, wholeRials } from '../core/format';
 import { refreshWallet, selectWallet, useAppDispatch, useAppSelector } from '../core/store';
 import { HandleBar } from '../ui/HandleBar';
 import { MyModal, type MyModalHandle } from '../ui/MyModal';
@@ -90,10 +90,12 @@ export function SelectBillPayWay(props: SelectPayWayProps) {
                     </View>
                   ) : null}
                   <Row style={styles.periodAmount}>
-                    <MyText weight="bold">{formatPrice(Number(part.amount))}</MyText>
-                    <MyText weight="light" fontSize={12}>
-                      {' ریال'}
-                    </MyText>
+                    <MyText weight="bold">{formatWholeRials(part.amount)}</MyText>
+                    {wholeRials(part.amount) === null ? null : (
+                      <MyText weight="light" fontSize={12}>
+                        {' ریال'}
+                      </MyText>
+                    )}
                   </Row>
                   <MyText textAlign="center" fontSize={13}>
                     {PERIOD_LABELS[i]}

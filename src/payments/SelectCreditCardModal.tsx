@@ -84,7 +84,9 @@ export function SelectCreditCardModal({
                 <Row style={styles.inner}>
                   {extractCreditCardInfo(item.pan, creditCardsData).colorIcon({ size: 40 })}
                   <View style={styles.text}>
-                    <MyText fontSize={13}>{(item.name ?? '').slice(0, 30)}</MyText>
+                    <MyText fontSize={13} numberOfLines={1}>
+                      {(item.name ?? '').slice(0, 30)}
+                    </MyText>
                     <MyText weight="bold" dontChangeDigits>
                       {cardGroups(item.pan).join(' - ')}
                     </MyText>

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatPrice, persianMonthDate } from '../core/format';
 import { selectWallet, useAppSelector } from '../core/store';
-import { MyModal, type MyModalHandle } from '../ui/MyModal';
+import { BELOW_EDGE, MyModal, type MyModalHandle } from '../ui/MyModal';
 import { MySvgImage } from '../ui/MySvgImage';
 import { MyText } from '../ui/MyText';
 import { Row } from '../ui/Row';
@@ -45,7 +45,7 @@ export function SelectInvoicePayWay({
             <MySvgImage source="Shop" width={60} height={60} fill="#2e4057" fillSecond="#ffbf00" />
           </View>
           <View style={styles.headingText}>
-            <MyText weight="bold" fontSize={16}>
+            <MyText weight="bold" fontSize={16} numberOfLines={2}>
               {invoice.merchantName}
             </MyText>
             <MyText fontSize={16}>{persianMonthDate(invoiceDate(invoice.time))}</MyText>
@@ -80,7 +80,8 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 16,
-    paddingBottom: 16,
+    // The sheet reaches below the window's edge; its ways and button must stay above it.
+    paddingBottom: BELOW_EDGE + 16,
   },
   heading: { alignItems: 'center', marginVertical: 10 },
   badge: {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { setWalletBalance, type WalletState } from '../core/store';
-import { makeNavigation, makeTestStore, renderWithStore } from '../shell/shellHarness.testutil';
+import { makeNavigation, makeTestStore, renderWithStore } from '../core/testKit.testutil';
 import type { GatewayPayment } from './gatewayTypes';
 import { SelectPayWay } from './SelectPayWay';
 import type { PayInfo, PaymentRequest } from './types';
@@ -42,7 +42,11 @@ describe('SelectPayWay', () => {
     // A wallet payment of nothing would only record an empty purchase.
     ['Wallet', 0, false],
     ['TibexWallet', 0, false],
-  ])('%s for %i rials: "پرداخت" enabled %p', (w, amount, enabled) => {
+    // A fraction of a rial, or a number too long to be exact, is no amount to pay.
+    ['Online', 1500.5, false],
+    ['Wallet', 1500.5, false],
+    ['Wallet', 12345678901234567890, false],
+  ])('%s for %d rials: "پرداخت" enabled %p', (w, amount, enabled) => {
     mount({ amount });
     if (w !== 'Online') choose(w);
     if (enabled) expect(pay()).not.toBeDisabled();

@@ -40,7 +40,8 @@ export function SheetExpiryFields({
           label="ماه انقضا"
           placeholder="ماه انقضا"
           fixedLabel={fixedLabel}
-          maxLength={2}
+          digits="plain"
+          maxDigits={2}
           keyboardType="number-pad"
           returnKeyType="next"
           blurOnSubmit={false}
@@ -60,7 +61,8 @@ export function SheetExpiryFields({
           label="سال انقضا"
           placeholder={yearPlaceholder}
           fixedLabel={fixedLabel}
-          maxLength={4}
+          digits="plain"
+          maxDigits={4}
           keyboardType="number-pad"
           returnKeyType="done"
           value={expYear}

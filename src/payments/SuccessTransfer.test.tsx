@@ -5,7 +5,8 @@ import { BackHandler } from 'react-native';
 import { Card2Card } from '../core/api';
 import { shareImage } from '../platform/share';
 import { takeSnapshot } from '../platform/snapshot';
-import { renderWithStore } from '../shell/shellHarness.testutil';
+import { AppNoticeHost, SCREEN_DATA_MISSING } from '../ui/appNotice';
+import { renderWithStore } from '../core/testKit.testutil';
 import type { SuccessTransferParams } from './card2cardRules';
 import SuccessTransfer from './SuccessTransfer';
 
@@ -36,7 +37,7 @@ const PARAMS: SuccessTransferParams = {
 };
 
 function mount() {
-  const navigation = { navigate: jest.fn(), popToTop: jest.fn() };
+  const navigation = { navigate: jest.fn(), popToTop: jest.fn(), goBack: jest.fn() };
   renderWithStore(<SuccessTransfer navigation={navigation} route={{ params: PARAMS }} />);
   return navigation;
 }
@@ -118,5 +119,28 @@ describe('SuccessTransfer', () => {
     await press('transfer-receipt-close');
     expect(navigation.popToTop).toHaveBeenCalledTimes(2);
     spy.mockRestore();
+  });
+});
+
+describe('hostile params', () => {
+  test('opened bare by a menu item, it goes back and says why', () => {
+    const navigation = { navigate: jest.fn(), popToTop: jest.fn(), goBack: jest.fn() };
+    renderWithStore(
+      <>
+        <SuccessTransfer navigation={navigation} route={{ params: undefined }} />
+        <AppNoticeHost />
+      </>,
+    );
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(SCREEN_DATA_MISSING)).toBeTruthy();
+  });
+
+  test('a confirmation link no QR code holds and an unreadable amount still show the receipt', () => {
+    const navigation = { navigate: jest.fn(), popToTop: jest.fn(), goBack: jest.fn() };
+    const params = { ...PARAMS, traceUrl: 'https://r.example/'.padEnd(5000, 'x'), amount: -5 };
+    renderWithStore(<SuccessTransfer navigation={navigation} route={{ params }} />);
+    expect(screen.getByTestId('transfer-receipt-qr')).toHaveTextContent('متن بسیار طولانی است');
+    expect(screen.getByTestId('transfer-receipt-amount')).toHaveTextContent('- - -');
+    expect(screen.getByText('۴۸۲۹۱۳')).toBeTruthy();
   });
 });

@@ -3,16 +3,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Card2Card } from '../core/api';
 import { WEBSITE_URL } from '../core/config';
-import { formatPrice } from '../core/format';
+import { wholeRials, formatWholeRials } from '../core/format';
 import { onHardwareBack } from '../platform/appExit';
 import { shareImage } from '../platform/share';
 import { takeSnapshot } from '../platform/snapshot';
+import { LeaveWithoutParams } from '../ui/appNotice';
 import { MyButton } from '../ui/MyButton';
+import { MyQrCode } from '../ui/MyQrCode';
 import { MySafeView } from '../ui/MySafeView';
 import { MySvgImage } from '../ui/MySvgImage';
 import { MyText } from '../ui/MyText';
@@ -25,9 +26,15 @@ import {
   transferReceiptRows,
   transferShareText,
 } from './card2cardRules';
+import { readSuccessTransferParams } from './cardAnswers';
 import ConnectedCreditCardRow from './CreditCardRow';
 
-type Navigation = { popToTop?: () => void; navigate: (name: string, params?: object) => void };
+type Navigation = {
+  popToTop?: () => void;
+  navigate: (name: string, params?: object) => void;
+  goBack: () => void;
+  canGoBack?: () => boolean;
+};
 
 const TOP = '#3aca90';
 const BOTTOM = '#13bea1';
@@ -38,9 +45,20 @@ export default function SuccessTransfer({
   route,
 }: {
   navigation: Navigation;
-  route: { params: SuccessTransferParams };
+  route: { params?: unknown };
 }) {
-  const params = route.params;
+  const params = readSuccessTransferParams(route.params);
+  if (!params) return <LeaveWithoutParams navigation={navigation} />;
+  return <TransferReceipt navigation={navigation} params={params} />;
+}
+
+function TransferReceipt({
+  navigation,
+  params,
+}: {
+  navigation: Navigation;
+  params: SuccessTransferParams;
+}) {
   const [capturing, setCapturing] = useState(false);
   const [topColor, setTopColor] = useState(TOP);
   const [loading, setLoading] = useState(false);
@@ -140,7 +158,7 @@ export default function SuccessTransfer({
         </View>
         <View style={styles.panel}>
           <View style={styles.qr} testID="transfer-receipt-qr">
-            <QRCode value={params.traceUrl || ' '} size={50} quietZone={2} />
+            <MyQrCode value={params.traceUrl} size={50} quietZone={2} />
           </View>
           <MyText weight="bold" fontSize={18} textAlign="center">
             انتقال وجه با موفقیت انجام شد
@@ -148,9 +166,9 @@ export default function SuccessTransfer({
           <Row style={styles.amount}>
             <MyText>مبلغ انتقال: </MyText>
             <MyText weight="bold" fontSize={20} testID="transfer-receipt-amount">
-              {formatPrice(params.amount)}
+              {formatWholeRials(params.amount)}
             </MyText>
-            <MyText> ریال</MyText>
+            {wholeRials(params.amount) === null ? null : <MyText> ریال</MyText>}
           </Row>
           <View style={styles.divider} />
           <ScrollView style={styles.rows}>
@@ -160,7 +178,7 @@ export default function SuccessTransfer({
                 {row.card ? (
                   <ConnectedCreditCardRow cardNumber={row.value} masked />
                 ) : (
-                  <MyText weight="bold" textAlign="left" style={styles.value}>
+                  <MyText weight="bold" textAlign="left" numberOfLines={2} style={styles.value}>
                     {row.value}
                   </MyText>
                 )}

@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { BankInfo } from '../core/api/Card2Card';
 import { MyText } from '../ui/MyText';
 import { screenWidth } from '../ui/metrics';
+import { slideSnap, stripSnap, useMouseDrag } from '../ui/slideStrip';
 import { extractCreditCardInfo } from './bankLookup';
 
 export const SLIDE_SIZE = 50;
@@ -35,6 +36,8 @@ export function SupportedBanksCarousel({
   const slides = supportedBankSlides(creditCardsData);
   const looped = loopedSlides(slides);
   const list = useRef<FlatList>(null);
+  const frame = useRef<View>(null);
+  useMouseDrag(frame, SLIDE_SIZE);
   const index = useRef(LOOP_COPIES);
   const count = slides.length;
 
@@ -56,7 +59,7 @@ export function SupportedBanksCarousel({
   }, [count]);
 
   return (
-    <View style={styles.strip} testID="supported-banks">
+    <View style={styles.strip} testID="supported-banks" ref={frame}>
       <FlatList
         ref={list}
         horizontal
@@ -64,10 +67,11 @@ export function SupportedBanksCarousel({
         keyExtractor={(_b, i) => String(i)}
         showsHorizontalScrollIndicator={false}
         snapToInterval={SLIDE_SIZE}
+        style={stripSnap}
         initialScrollIndex={count ? LOOP_COPIES : undefined}
         getItemLayout={(_d, i) => ({ length: SLIDE_SIZE, offset: SLIDE_SIZE * i, index: i })}
         renderItem={({ item }) => (
-          <View style={styles.slide}>
+          <View style={[styles.slide, slideSnap('start')]}>
             {item.colorIcon({ size: 25 })}
             <MyText fontSize={8} textAlign="center" numberOfLines={1}>
               {item.faName ?? ''}

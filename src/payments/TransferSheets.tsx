@@ -15,6 +15,7 @@ import { ownerShown, sheetOwner } from './card2cardRules';
 import { PanCardFace } from './CardFaces';
 import ConnectedCreditCardRow from './CreditCardRow';
 import { HandleBar } from '../ui/HandleBar';
+import { OutcomeActions } from './UnknownPaymentSheet';
 
 const LOOKS = {
   // Over the confirmation form, under the screen's title.
@@ -55,7 +56,7 @@ export function TransferSummary({
       <PanCardFace pan={destPan} creditCardsData={creditCardsData} style={styles[face]} />
       <Row style={styles[row]}>
         <MyText>{ownerLabel}</MyText>
-        <MyText weight="bold" testID={ownerTestID}>
+        <MyText weight="bold" numberOfLines={2} style={styles.value} testID={ownerTestID}>
           {owner(destName)}
         </MyText>
       </Row>
@@ -127,6 +128,9 @@ export interface TransferFailedModalProps {
   onModalHide: () => void;
   /** A button under the rows, for an outcome the user has to look up. */
   action?: { text: string; onPress: () => void };
+  /** Beside it, the same transfer sent again. */
+  retry?: { text: string; onPress: () => void };
+  retrying?: boolean;
 }
 
 export function TransferFailedModal({
@@ -138,6 +142,8 @@ export function TransferFailedModal({
   cardToCardId,
   onModalHide,
   action,
+  retry,
+  retrying = false,
 }: TransferFailedModalProps) {
   const modal = useRef<MyModalHandle>(null);
   return (
@@ -163,7 +169,9 @@ export function TransferFailedModal({
         {destName ? (
           <Row style={styles.row}>
             <MyText>صاحب کارت</MyText>
-            <MyText weight="bold">{destName}</MyText>
+            <MyText weight="bold" numberOfLines={2} style={styles.value}>
+              {destName}
+            </MyText>
           </Row>
         ) : null}
         <Row style={styles.row}>
@@ -179,14 +187,10 @@ export function TransferFailedModal({
           <MyText weight="bold">{cardToCardId}</MyText>
         </Row>
         {action ? (
-          <MyButton
-            testID="transfer-failed-action"
-            is3D
-            text={action.text}
-            color={Colors.PRIMARY}
-            textColor="#fff"
-            onPress={action.onPress}
-            style={styles.button}
+          <OutcomeActions
+            reports={{ ...action, testID: 'transfer-failed-action' }}
+            retry={retry ? { ...retry, testID: 'transfer-failed-retry' } : undefined}
+            retrying={retrying}
           />
         ) : null}
       </View>
@@ -198,8 +202,9 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingBottom: 24 },
   face: { marginVertical: 12 },
   headerFace: { width: '70%', alignSelf: 'center', marginVertical: 8 },
-  headerRow: { justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
-  row: { justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
+  headerRow: { justifyContent: 'space-between', alignItems: 'center', marginTop: 4, gap: 12 },
+  row: { justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8, gap: 12 },
+  value: { flexShrink: 1, textAlign: 'left' },
   amount: { alignItems: 'baseline' },
   button: { marginTop: 16, height: 50, borderRadius: 10 },
   center: { alignItems: 'center', marginVertical: 10 },

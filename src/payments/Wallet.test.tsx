@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Reports, Wallet as WalletApi } from '../core/api';
-import { makeNavigation, renderWithStore } from '../shell/shellHarness.testutil';
+import { makeNavigation, renderWithStore } from '../core/testKit.testutil';
 import Wallet from './Wallet';
 
 jest.mock('../core/api', () => ({
@@ -162,6 +162,92 @@ describe('Wallet payment handler', () => {
     const { navigation, log } = await payByCard(fail(401));
     expect(navigation.navigate).toHaveBeenCalledWith('SignOut');
     expect(log).toEqual([]);
+  });
+});
+
+describe('Wallet top-up whose outcome is not known', () => {
+  const TIMED_OUT = {
+    kind: 'noAnswer',
+    status: 0,
+    data: undefined,
+    code: 'ECONNABORTED',
+    message: 'timeout of 30000ms exceeded',
+  };
+  const RECEIPT = ok({ orderId: 77, dateTime: '2020-09-22T10:35:00+03:30', balance: 1_400_000 });
+  const CARD = {
+    pan: '6037991199500236',
+    pin: '12345',
+    cvv2: '123',
+    expireDate: '0708',
+    saveCard: false,
+  };
+
+  async function payOnce(navigation: ReturnType<typeof makeNavigation>, log: string[]) {
+    navigation.navigate.mockClear();
+    await topUp();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('pay-way-pay'));
+    });
+    const { onPaymentPressed } = navigation.navigate.mock.calls.find((c) => c[0] === 'GateWay')![1];
+    await act(async () =>
+      onPaymentPressed({
+        ...CARD,
+        setLoading: (b: boolean) => log.push(`loading:${b}`),
+        showAlert: (m: string) => log.push(`alert:${m}`),
+        leave: () => log.push('leave'),
+      }),
+    );
+  }
+
+  async function timedOut() {
+    const { navigation } = await mount();
+    fireEvent.changeText(field(), '150000');
+    charge.mockResolvedValueOnce(TIMED_OUT);
+    const log: string[] = [];
+    await payOnce(navigation, log);
+    return { navigation, log };
+  }
+
+  test('the card screen is left and the sheet says so, with no connection message; the wallet and the reports are asked again', async () => {
+    const { log } = await timedOut();
+    expect(log).toEqual(['leave']);
+    expect(screen.getByText('نتیجه پرداخت نامشخص')).toBeTruthy();
+    expect(screen.queryByText('خطا در برقراری ارتباط با سرور')).toBeNull();
+    expect(getBalance).toHaveBeenCalledTimes(2);
+    expect(getReports).toHaveBeenCalled();
+  });
+
+  test('paying again from the screen sends nothing and shows the sheet again', async () => {
+    const { navigation, log } = await timedOut();
+    fireEvent(screen.getByTestId('unknown-payment-sheet'), 'onModalHide');
+    await payOnce(navigation, log);
+    expect(charge).toHaveBeenCalledTimes(1);
+    expect(log).toEqual(['leave', 'leave']);
+    expect(screen.getByText('نتیجه پرداخت نامشخص')).toBeTruthy();
+  });
+
+  test('"تلاش مجدد" sends the same top-up again and its receipt shows', async () => {
+    await timedOut();
+    charge.mockResolvedValueOnce(RECEIPT);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('unknown-payment-retry'));
+    });
+    expect(charge).toHaveBeenCalledTimes(2);
+    expect(charge.mock.calls[1]).toEqual(charge.mock.calls[0]);
+    expect(screen.getByText('افزایش اعتبار کیف پول')).toBeTruthy();
+    expect(screen.queryByText('نتیجه پرداخت نامشخص')).toBeNull();
+  });
+
+  test('"مشاهده گزارش ها" opens the reports; back on the screen a new top-up may go', async () => {
+    const { navigation, log } = await timedOut();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('unknown-payment-reports'));
+    });
+    expect(navigation.navigate).toHaveBeenCalledWith('Bottom', { screen: 'Reports' });
+    charge.mockResolvedValueOnce(RECEIPT);
+    await payOnce(navigation, log);
+    expect(charge).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('افزایش اعتبار کیف پول')).toBeTruthy();
   });
 });
 

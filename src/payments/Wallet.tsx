@@ -28,9 +28,12 @@ import { GradientFill } from '../ui/GradientFill';
 import { MySvgImage } from '../ui/MySvgImage';
 import { MyTabView } from '../ui/MyTabView';
 import { MyText } from '../ui/MyText';
+import { AMOUNT_DIGITS_MAX } from '../ui/digitEdit';
 import { MyTextInput } from '../ui/MyTextInput';
 import { Row } from '../ui/Row';
 import { runPayment } from './paymentHandler';
+import { usePaymentGuard } from './usePaymentGuard';
+import { useRefreshWhenMoneyMoved } from '../core/moneyViews';
 import { PaymentSuccessModal } from './PaymentSuccessModal';
 import { SelectPayWay } from './SelectPayWay';
 import { TitleRow } from './TitleRow';
@@ -131,6 +134,8 @@ export default function Wallet({ navigation }: { navigation: Navigation }) {
   const [success, setSuccess] = useState<{ payInfo: ReceiptInfo; rows: ReceiptRow[] } | null>(null);
   const alert = useRef<AlertBoxHandle>(null);
   const live = useRef(true);
+  const guard = usePaymentGuard(navigation);
+  useRefreshWhenMoneyMoved(() => dispatch(refreshWallet()));
 
   const showAlert = useCallback((message: string) => alert.current?.show(message), []);
   const signOut = useCallback(() => navigation.navigate('SignOut'), [navigation]);
@@ -187,6 +192,7 @@ export default function Wallet({ navigation }: { navigation: Navigation }) {
   const handlePayment = (request: PaymentRequest) =>
     runPayment<WalletChargeReceipt>({
       request,
+      guard,
       cardOnly: true,
       purchase: (payment) =>
         WalletApi.charge({
@@ -233,6 +239,8 @@ export default function Wallet({ navigation }: { navigation: Navigation }) {
             clearBtn
             keyboardType="number-pad"
             returnKeyType="done"
+            digits="amount"
+            maxDigits={AMOUNT_DIGITS_MAX}
             value={typedAmount(amount)}
             onChangeText={(t) => setAmount(typedAmount(t))}
           />
@@ -351,6 +359,7 @@ export default function Wallet({ navigation }: { navigation: Navigation }) {
           onModalHide={() => setSuccess(null)}
         />
       ) : null}
+      {guard.sheet}
       <AlertBox ref={alert} />
     </MySafeView>
   );

@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import type { BankInfo } from '../core/api/Card2Card';
 import { setCardsInfo } from '../core/store';
-import { makeTestStore, renderWithStore } from '../shell/shellHarness.testutil';
+import { makeTestStore, renderWithStore } from '../core/testKit.testutil';
 import { extractCreditCardInfo } from './bankLookup';
 import { PanCardFace, SavedCardFace, faceExpiry, ownerNameSize } from './CardFaces';
 import { cardRowText, CreditCardRow } from './CreditCardRow';

@@ -1,7 +1,8 @@
 // The rules of a card-to-card transfer: the carousel's slides, the entry checks, what the
 // confirmation is given and sends, and what the receipt shows and shares.
 import type { SavedCard, TransferReceipt } from '../core/api/Card2Card';
-import { addComma, formatDate, toEnglishDigit } from '../core/format';
+import { filledText, recordOf, textOf } from '../core/api/read';
+import { addComma, wholeRials, formatDate, toEnglishDigit } from '../core/format';
 import { cardDigits, isUsableSourceCard } from './cardRules';
 import { numberToPersianWords } from './numberToPersianWords';
 
@@ -12,6 +13,8 @@ export const AMOUNT_REQUIRED = 'مبلغ وارد نشده است';
 export const AMOUNT_MIN_MESSAGE = 'حداقل مبلغ قابل انتقال ۱۰,۰۰۰ ریال است';
 export const NO_SOURCE_CARD = 'لطفا یک کارت مبدا انتخاب یا ثبت کنید';
 export const MIN_TRANSFER = 10_000;
+/** The amount field's 11 characters with its group commas: nine digits. */
+export const TRANSFER_AMOUNT_DIGITS = 9;
 export const DOTS_LIMIT = 10;
 /** The fixed expiry a destination card is saved with: it is no real expiry. */
 export const DEST_CARD_EXPIRY = '0505';
@@ -142,17 +145,37 @@ export interface SuccessTransferParams {
   description: string;
 }
 
-/** The receipt's params, from the transfer answer. */
-export function receiptParams(answer: TransferReceipt, description: string): SuccessTransferParams {
-  return {
-    amount: answer.amount,
-    srcPan: answer.sourcePan,
-    destPan: answer.destinationPan,
-    destName: answer.name,
-    transferDate: answer.date,
-    traceNo: answer.traceNo,
-    traceUrl: answer.confirmUrl,
+/**
+ * The receipt's params, from the transfer answer. A 200 is a transfer made whatever its body
+ * holds: a field that cannot be read shows empty, the amount as the dash.
+ */
+export function receiptParams(answer: unknown, description: string): SuccessTransferParams {
+  const a = (recordOf(answer) ?? {}) as Partial<Record<keyof TransferReceipt, unknown>>;
+  return transferParamsOf({
+    amount: a.amount,
+    srcPan: a.sourcePan,
+    destPan: a.destinationPan,
+    destName: a.name,
+    transferDate: a.date,
+    traceNo: a.traceNo,
+    traceUrl: a.confirmUrl,
     description,
+  });
+}
+
+/** The receipt's params from values of any kind: texts as texts, the amount in rials or NaN. */
+export function transferParamsOf(
+  v: Partial<Record<keyof SuccessTransferParams, unknown>>,
+): SuccessTransferParams {
+  return {
+    amount: wholeRials(v.amount) ?? NaN,
+    srcPan: textOf(v.srcPan),
+    destPan: textOf(v.destPan),
+    destName: filledText(v.destName),
+    transferDate: textOf(v.transferDate),
+    traceNo: textOf(v.traceNo),
+    traceUrl: textOf(v.traceUrl),
+    description: textOf(v.description),
   };
 }
 

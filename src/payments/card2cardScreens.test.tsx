@@ -4,7 +4,7 @@ import React from 'react';
 import { Card2Card as Api } from '../core/api';
 import type { SavedCard } from '../core/api/Card2Card';
 import { toPersianDigit } from '../core/format';
-import { makeNavigation, renderWithStore } from '../shell/shellHarness.testutil';
+import { makeNavigation, renderWithStore } from '../core/testKit.testutil';
 import Card2Card from './Card2Card';
 import ManageCards, { tabCards } from './ManageCards';
 
@@ -81,6 +81,13 @@ describe('Card2Card', () => {
     await press('card2card-next');
     expect(screen.getByText('لطفا یک کارت مبدا انتخاب یا ثبت کنید')).toBeTruthy();
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('null, text and numberless entries of the cards and of the bank list are passed over', async () => {
+    (Api.getCreditCardsInfo as jest.Mock).mockResolvedValueOnce(ok([null, { prefix: null }]));
+    await mount(ok([null, 'x', { ...SRC1, pan: null }, SRC1]));
+    expect(within(screen.getByTestId('carousel-current')).getAllByText('0236')).toBeTruthy();
+    expect(screen.getAllByTestId(/^carousel-dot(-active)?$/)).toHaveLength(2);
   });
 
   test('a failed first fetch leaves the add-card slide and shows the connection message', async () => {

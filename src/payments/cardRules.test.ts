@@ -8,7 +8,7 @@ import {
   cardGroups,
   cardsOfType,
   CVV2_INVALID,
-  CVV2_REQUIRED,
+  CVV2_MAX,
   digitsField,
   DYNAMIC_PIN_FAILED,
   dynamicPinProblem,
@@ -16,10 +16,12 @@ import {
   formatTime,
   GATEWAY_MAX_MESSAGE,
   GATEWAY_MIN_MESSAGE,
+  AMOUNT_UNREADABLE_MESSAGE,
   gatewayAmountProblem,
   getexpireDate,
   getSaveCard,
   PIN_INVALID,
+  PIN_MAX,
   PIN_REQUIRED,
   type SavedCard,
   savedCardFields,
@@ -54,6 +56,10 @@ describe('card number field', () => {
     ['۱۲a3-4', 12, '1234'],
     ['12345678901234', 12, '123456789012'],
     ['٤٥', 4, '45'],
+    // the card forms' own limits: 12 PIN digits, 4 CVV2 digits
+    ['1234567890123', PIN_MAX, '123456789012'],
+    ['12345', CVV2_MAX, '1234'],
+    ['۱۲۳', CVV2_MAX, '123'],
   ])('a digits-only field keeps %j as %j', (typed, max, kept) => {
     expect(digitsField(typed, max)).toBe(kept);
   });
@@ -91,7 +97,7 @@ describe('card form checks, first failure wins', () => {
     ['no expiry before the PIN', { ...ok, expireDate: '0000', pin: '' }, EXPIRY_INVALID],
     ['no PIN', { ...ok, pin: '' }, PIN_REQUIRED],
     ['4-digit PIN', { ...ok, pin: '1234' }, PIN_INVALID],
-    ['no CVV2', { ...ok, cvv2: '' }, CVV2_REQUIRED],
+    ['no CVV2', { ...ok, cvv2: '' }, 'مقدار cvv2 الزامی است'],
     ['2-digit CVV2', { ...ok, cvv2: '12' }, CVV2_INVALID],
     ['5-digit PIN, 3-digit CVV2', ok, null],
     ['12-digit PIN, 4-digit CVV2', { ...ok, pin: '123456789012', cvv2: '1234' }, null],
@@ -120,6 +126,9 @@ describe('card form checks, first failure wins', () => {
     ['2000', null],
     [0, GATEWAY_MIN_MESSAGE],
     [Number.NaN, GATEWAY_MIN_MESSAGE],
+    // A fraction of a rial would reach the bank as some other sum.
+    [1500.5, AMOUNT_UNREADABLE_MESSAGE],
+    ['1500.50', AMOUNT_UNREADABLE_MESSAGE],
   ])('gateway amount %p -> %p', (amount, message) => {
     expect(gatewayAmountProblem(amount)).toBe(message);
   });
@@ -233,6 +242,8 @@ describe('card sheets', () => {
       false,
     ],
     ['a 15-digit number', card('603799119950023', { source: true }), false],
+    ['a 17-digit number', card('60379911995002361', { source: true }), false],
+    ['a number with a dash', card('6037-99119950023', { source: true }), false],
     ['nothing', undefined, false],
   ])('%s can be a transfer source: %p', (_name, c, usable) => {
     expect(isUsableSourceCard(c)).toBe(usable);

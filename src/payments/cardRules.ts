@@ -2,7 +2,7 @@
 // the form checks, the dynamic-PIN limits, the save-card decision and the choosing of a saved card.
 // Pure functions, so each form states only how it differs.
 import type { SavedCard } from '../core/api/Card2Card';
-import { formatCreditCard, toEnglishDigit, toPersianDigit } from '../core/format';
+import { formatCreditCard, toEnglishDigit, toPersianDigit, wholeRials } from '../core/format';
 
 export type { SavedCard };
 
@@ -16,6 +16,8 @@ export const CVV2_INVALID = 'مقدار cvv2 نامعتبر است';
 export const DYNAMIC_PIN_FAILED = 'خطا در دریافت رمز پویا';
 export const GATEWAY_MIN_MESSAGE = 'حداقل مبلغ قابل پرداخت از درگاه اینترنتی ۱۰۰۰ ریال است';
 export const GATEWAY_MAX_MESSAGE = 'حداکثر مبلغ قابل پرداخت از درگاه اینترنتی ۵۰۰ میلیون ریال است';
+/** An amount that is no whole number of rials: a fraction, or too long to be exact. */
+export const AMOUNT_UNREADABLE_MESSAGE = 'مبلغ پرداخت نامعتبر است';
 
 export const GATEWAY_MIN_AMOUNT = 1000;
 export const GATEWAY_MAX_AMOUNT = 500_000_000;
@@ -27,6 +29,8 @@ export const DYNAMIC_PIN_LIMIT = 5;
 export const PIN_MAX = 12;
 export const CVV2_MAX = 4;
 export const CARD_FIELD_MAX = 19;
+/** The digits of a card number. */
+export const CARD_DIGITS = 16;
 
 /** The digits of a card text: every check, comparison and request uses these. */
 export function cardDigits(text: string | null | undefined): string {
@@ -99,6 +103,8 @@ export function gatewayAmountProblem(amount: unknown): string | null {
   const n = Number(amount);
   if (!(n >= GATEWAY_MIN_AMOUNT)) return GATEWAY_MIN_MESSAGE;
   if (n > GATEWAY_MAX_AMOUNT) return GATEWAY_MAX_MESSAGE;
+  // A fraction of a rial would reach the bank as some other sum.
+  if (wholeRials(amount) === null) return AMOUNT_UNREADABLE_MESSAGE;
   return null;
 }
 

@@ -1,15 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { FlatList } from 'react-native';
 
 import { Card2Card } from '../core/api';
 import type { BankInfo, SavedCard } from '../core/api/Card2Card';
 import { toPersianDigit } from '../core/format';
-import { renderWithStore } from '../shell/shellHarness.testutil';
+import { renderWithStore } from '../core/testKit.testutil';
 import { expectEachSheetLiftedOnce } from '../ui/keyboardLift.testutil';
 import { AddCardModal, previewGroups } from './AddCardModal';
 import { slideAfterKey, slideAt } from './CardCarousel';
 import { EditSavedCardModal } from './EditSavedCardModal';
-import { loopedSlides, supportedBankSlides } from './SupportedBanksCarousel';
+import {
+  loopedSlides,
+  SupportedBanksCarousel,
+  supportedBankSlides,
+} from './SupportedBanksCarousel';
 
 jest.mock('../core/api', () => ({
   Card2Card: {
@@ -124,6 +129,12 @@ describe('the add-card sheet', () => {
   test.each([
     ['saved', ok, null, true],
     ['refused', fail(422, { persianErrorMessage: 'کارت تکراری است' }), 'کارت تکراری است', false],
+    [
+      'refused with a blank text',
+      fail(422, { persianErrorMessage: ' ' }),
+      'خطا در ثبت اطلاعات',
+      false,
+    ],
     ['signed out: shown, not followed', fail(401), 'خطا در ثبت اطلاعات', false],
     ['a server error', fail(500), 'خطا در ثبت اطلاعات', false],
   ])('a card %s', async (_n, answer, message, inserted) => {
@@ -243,5 +254,26 @@ describe('carousels', () => {
   test('the looped strip holds copies at both ends', () => {
     expect(loopedSlides(['a', 'b'], 3)).toEqual(['b', 'a', 'b', 'a', 'b', 'a', 'b', 'a']);
     expect(loopedSlides([], 3)).toEqual([]);
+    expect(loopedSlides(['a', 'b'])).toHaveLength(6 + 2 + 6);
+  });
+
+  test('the banks strip moves on by one 50-wide slide every 2000 ms', () => {
+    jest.useFakeTimers();
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    try {
+      renderWithStore(
+        <SupportedBanksCarousel
+          creditCardsData={[bank('ملی', ['603799']), bank('ملت', ['610433'])]}
+        />,
+      );
+      act(() => jest.advanceTimersByTime(1999));
+      expect(scroll).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      // It opens on the first real slide, after six copies.
+      expect(scroll).toHaveBeenLastCalledWith({ offset: 7 * 50, animated: true });
+    } finally {
+      scroll.mockRestore();
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,7 @@
 // What the card screen hands its opener once the card form passes its checks.
-import type React from 'react';
+import React from 'react';
+
+import { recordOf, wholeNumberOf } from '../core/api/read';
 
 export interface GatewayPayment {
   /** The card digits, 16 of them. */
@@ -26,4 +28,17 @@ export interface GateWayParams {
   amount: number;
   onPaymentPressed: (payment: GatewayPayment) => void;
   headerComponent?: React.ReactElement;
+}
+
+/** The card screen's params, or null when a menu item or a link opened it without them. */
+export function readGateWayParams(params: unknown): GateWayParams | null {
+  const p = recordOf(params);
+  const amount = wholeNumberOf(p?.amount);
+  if (!p || amount === null || typeof p.onPaymentPressed !== 'function') return null;
+  const header = React.isValidElement(p.headerComponent) ? p.headerComponent : undefined;
+  return {
+    amount,
+    onPaymentPressed: p.onPaymentPressed as GateWayParams['onPaymentPressed'],
+    headerComponent: header,
+  };
 }

@@ -1,6 +1,6 @@
 // What the payments folder offers: its route screens (loaded on demand by the navigator) and the
 // checkout that every paying screen of the other folders uses.
-import type { ServiceScreens } from '../shell/serviceScreens';
+import type { ServiceScreens } from '../core/serviceScreens';
 import BarCodeScanner from './BarCodeScanner';
 import Card2Card from './Card2Card';
 import Card2CardConfirm from './Card2CardConfirm';
@@ -25,7 +25,7 @@ export { LOW_BALANCE_MESSAGE, runPayment, splitPayment, cardFieldsOf } from './p
 export type { PaymentHandlerOptions, PurchaseAmounts } from './paymentHandler';
 export { SelectPayWay } from './SelectPayWay';
 export { SelectBillPayWay } from './SelectBillPayWay';
-export { PaymentSuccessModal, ReceiptRowValue } from './PaymentSuccessModal';
+export { PaymentSuccessModal, ReceiptLogo, ReceiptRowValue } from './PaymentSuccessModal';
 // Other folders show card rows in receipts, so they get the row that reads the store's bank list.
 export { default as CreditCardRow, CreditCardRow as BareCreditCardRow } from './CreditCardRow';
 export { extractCreditCardInfo } from './bankLookup';
@@ -43,3 +43,5 @@ export type { CardBalanceSheetProps } from './CardBalanceSheet';
 export { NationalCodeSheet } from './NationalCodeSheet';
 export type { NationalCodeSheetProps } from './NationalCodeSheet';
 export { numberToPersianWords } from './numberToPersianWords';
+export { usePaymentGuard } from './usePaymentGuard';
+export type { PaymentGuard } from './paymentHandler';

@@ -1,4 +1,4 @@
-import { NEGATIVE, numberToPersianWords, OUT_OF_RANGE, ZERO } from './numberToPersianWords';
+import { NEGATIVE, numberToPersianWords, ZERO } from './numberToPersianWords';
 
 const ZWNJ = '\u200c';
 
@@ -22,6 +22,13 @@ describe('numberToPersianWords', () => {
     [101, 'یکصد و یک'],
     [115, 'یکصد و پانزده'],
     [120, 'یکصد و بیست'],
+    // a group ending in 10 reads its "ده" after the hundreds
+    [110, 'یکصد و ده'],
+    [210, 'دویست و ده'],
+    [910, 'نهصد و ده'],
+    [111, 'یکصد و یازده'],
+    [1010, 'یک هزار و ده'],
+    [310310, 'سیصد و ده هزار و سیصد و ده'],
     [999, 'نهصد و نود و نه'],
     [1000, 'یک هزار'],
     [2500, 'دو هزار و پانصد'],
@@ -54,7 +61,7 @@ describe('numberToPersianWords', () => {
     const sixtySix = '1' + '0'.repeat(62) + '002';
     expect(sixtySix).toHaveLength(66);
     expect(numberToPersianWords(sixtySix)).toBe('یکصد دسیلیارد و دو');
-    expect(numberToPersianWords('5' + sixtySix)).toBe(OUT_OF_RANGE);
+    expect(numberToPersianWords('5' + sixtySix)).toBe('خارج از محدوده');
   });
 
   it('reads a long fraction from its first 11 digits with their unit', () => {

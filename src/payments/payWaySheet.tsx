@@ -4,7 +4,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatPrice } from '../core/format';
+import { formatPrice, formatWholeRials, wholeRials } from '../core/format';
 import type { WalletState } from '../core/store';
 import { ChoicePressable } from '../ui/ChoicePressable';
 import { MyButton } from '../ui/MyButton';
@@ -70,7 +70,9 @@ export function wayChoices(
  * than nothing from a wallet (a wallet payment of 0 would only record an empty purchase).
  */
 export function canPay(way: PayWay, amount: unknown): boolean {
-  const n = Number(amount);
+  // Only whole rials that a number holds exactly can be paid.
+  const n = wholeRials(amount);
+  if (n === null) return false;
   if (way === 'Online') return n >= 1000;
   return n > 0;
 }
@@ -118,11 +120,13 @@ export function InfoRows({
               <MyText>{row.label}</MyText>
               <Row style={styles.amount}>
                 <MyText weight="bold" fontSize={18}>
-                  {formatPrice(amountOf(row))}
+                  {formatWholeRials(amountOf(row))}
                 </MyText>
-                <MyText fontSize={12} weight="light">
-                  {' ریال'}
-                </MyText>
+                {wholeRials(amountOf(row)) === null ? null : (
+                  <MyText fontSize={12} weight="light">
+                    {' ریال'}
+                  </MyText>
+                )}
               </Row>
             </Row>
           );
@@ -133,7 +137,9 @@ export function InfoRows({
             {row.label === 'پلاک' ? (
               <PlateView plateNo={row.value} size="small" moveToleft />
             ) : (
-              <MyText weight="bold">{row.value}</MyText>
+              <MyText weight="bold" numberOfLines={2} style={styles.value}>
+                {row.value}
+              </MyText>
             )}
           </Row>
         );
@@ -142,9 +148,9 @@ export function InfoRows({
   );
 }
 
-function CheckMark({ on }: { on: boolean }) {
+function CheckMark({ on, testID }: { on: boolean; testID?: string }) {
   return (
-    <View style={[styles.check, on ? styles.checkOn : null]}>
+    <View style={[styles.check, on ? styles.checkOn : null]} testID={testID}>
       {on ? <MySvgImage source="CheckMark" width={14} height={14} fill="#fff" /> : null}
     </View>
   );
@@ -177,13 +183,20 @@ export function WayButtons({
             style={[styles.way, on ? styles.wayOn : null, !w.enabled ? styles.wayOff : null]}
           >
             <Row style={styles.wayMain}>
-              <CheckMark on={on} />
-              <View style={styles.wayIcon}>{w.icon}</View>
-              <MyText weight="bold" fontSize={15}>
+              <CheckMark on={on} testID={`pay-way-${w.way}-check`} />
+              <View style={styles.wayIcon} testID={`pay-way-${w.way}-icon`}>
+                {w.icon}
+              </View>
+              <MyText weight="bold" fontSize={15} testID={`pay-way-${w.way}-name`}>
                 {w.label}
               </MyText>
             </Row>
-            <MyText fontSize={12} weight="light" textAlign="left">
+            <MyText
+              fontSize={12}
+              weight="light"
+              textAlign="left"
+              testID={`pay-way-${w.way}-second`}
+            >
               {w.second}
             </MyText>
           </ChoicePressable>
@@ -256,6 +269,7 @@ export function usePayRoad(
           method: way,
           wallet,
           onSuccess: close,
+          onUnknown: close,
           onFail: () => {
             if (live.current) setBusy(false);
           },
@@ -264,6 +278,8 @@ export function usePayRoad(
       }
       const onPaymentPressed = (card: GatewayPayment) => {
         if (live.current) setBusy(true);
+        // The card screen is left by its own key, never whatever happens to be on top.
+        const leaveCard = () => (card.leave ? card.leave() : navigation.goBack());
         latest.current.handlePayment({
           ...extras,
           amount,
@@ -275,10 +291,12 @@ export function usePayRoad(
           expireDate: card.expireDate,
           saveCard: card.saveCard,
           onSuccess: () => {
-            // The card screen is left by its own key, never whatever happens to be on top.
-            if (card.leave) card.leave();
-            else navigation.goBack();
+            leaveCard();
             if (closeOnCardSuccess) close();
+          },
+          onUnknown: () => {
+            leaveCard();
+            close();
           },
           onFail: (message: string) => {
             card.setLoading(false);
@@ -339,7 +357,8 @@ const styles = StyleSheet.create({
   },
   headingText: { flex: 1 },
   rows: { marginBottom: 8 },
-  row: { justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
+  row: { justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8, gap: 12 },
+  value: { flexShrink: 1, textAlign: 'left' },
   line: { borderBottomWidth: 1, borderBottomColor: '#eee' },
   amount: { alignItems: 'center' },
   way: {
@@ -348,7 +367,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 12,
     marginTop: 8,
-    flexDirection: 'row',
+    // Right to left: the check mark, icon and name at the right, the second line at the left.
+    flexDirection: 'row-reverse',
     justifyContent: 'space-between',
     alignItems: 'center',
   },

@@ -3,7 +3,9 @@ import React from 'react';
 
 import type { SavedCard } from '../core/api/Card2Card';
 import { SavedCardSuggestions, suggestedCards } from './SavedCardSuggestions';
-import { NO_SAVED_CARD, pickerCards, SelectCreditCardModal } from './SelectCreditCardModal';
+import { pickerCards, SelectCreditCardModal } from './SelectCreditCardModal';
+
+const NO_SAVED_CARD = 'کارتی ذخیره نشده است';
 
 const card = (pan: string, name: string | null, flags: Partial<SavedCard>): SavedCard => ({
   pan,

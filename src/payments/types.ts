@@ -48,6 +48,11 @@ export interface PaymentRequest {
   saveCard?: boolean;
   onSuccess?: () => void;
   onFail?: (message: string) => void;
+  /**
+   * The purchase went out and its outcome is not known: the card screen is left and the sheet
+   * closes, as after a success, so that nothing more is sent from them.
+   */
+  onUnknown?: () => void;
   /** Bill selectors only. */
   payId?: string;
   billId?: string;

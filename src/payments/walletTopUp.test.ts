@@ -87,4 +87,13 @@ describe('wallet tabs and receipt', () => {
       { title: 'مبلغ پرداختی', value: '150,000 ریال' },
     ]);
   });
+
+  test.each([null, 'ok', 42, [], { orderId: { id: 1 }, dateTime: 7, balance: 'x' }])(
+    'a paid answer of %p still gives rows of texts, the balance as the dash',
+    (answer) => {
+      const { rows } = topUpReceipt(150_000, answer);
+      for (const row of rows) expect(typeof row.value).toBe('string');
+      expect(rows[2].value).toBe('- - -');
+    },
+  );
 });

@@ -1,6 +1,7 @@
 // The wallet top-up form's rules: the amount field, presets, stepper, checks and receipt.
 import type { WalletChargeReceipt } from '../core/api/Wallet';
-import { formatDate, formatPrice, toEnglishDigit } from '../core/format';
+import { recordOf, textOf } from '../core/api/read';
+import { backendRials, formatDate, formatPrice, NO_VALUE, toEnglishDigit } from '../core/format';
 import type { ReceiptInfo, ReceiptRow } from './types';
 
 export const NO_AMOUNT = 'مبلغ شارژ وارد نشده است';
@@ -56,8 +57,10 @@ export const TOP_UP_TITLE = 'شارژ کیف پول';
 
 export function topUpReceipt(
   amount: number,
-  answer: WalletChargeReceipt,
+  answer: unknown,
 ): { payInfo: ReceiptInfo; rows: ReceiptRow[] } {
+  // A paid answer is a success whatever its body holds; what cannot be read shows empty.
+  const paid = (recordOf(answer) ?? {}) as Partial<Record<keyof WalletChargeReceipt, unknown>>;
   return {
     payInfo: {
       amount,
@@ -68,9 +71,9 @@ export function topUpReceipt(
       fillSecondColor: '#ffbf00',
     },
     rows: [
-      { title: 'تاریخ پرداخت', value: formatDate(answer.dateTime, 'jYYYY/jMM/jDD HH:mm') },
-      { title: 'شماره پیگیری', value: String(answer.orderId ?? '') },
-      { title: 'موجودی جدید کیف پول', value: String(answer.balance ?? '') },
+      { title: 'تاریخ پرداخت', value: formatDate(paid.dateTime, 'jYYYY/jMM/jDD HH:mm') },
+      { title: 'شماره پیگیری', value: textOf(paid.orderId) },
+      { title: 'موجودی جدید کیف پول', value: String(backendRials(paid.balance) ?? NO_VALUE) },
       { title: 'مبلغ پرداختی', value: `${formatPrice(amount)} ریال` },
     ],
   };

@@ -13,6 +13,7 @@ import { Row } from '../ui/Row';
 import { screenHeight, screenWidth } from '../ui/metrics';
 
 const RED = '#ed3a51';
+const SHEET_TOP = 50;
 
 export interface PaymentFailedModalProps {
   payInfo: ReceiptInfo;
@@ -53,7 +54,7 @@ export function PaymentFailedModal({
         onModalShow={onModalShow}
         style={styles.sheet}
       >
-        <View style={styles.badge}>
+        <View style={styles.badge} testID="payment-failed-badge">
           <MySvgImage
             source={payInfo.iconName as never}
             width={56}
@@ -62,7 +63,7 @@ export function PaymentFailedModal({
             fillSecond={payInfo.fillSecondColor}
           />
         </View>
-        <MyText weight="bold" fontSize={16} textAlign="center">
+        <MyText weight="bold" fontSize={16} textAlign="center" testID="payment-failed-title">
           {payInfo.title}
         </MyText>
         {payInfo.subTitle ? (
@@ -111,11 +112,13 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 16,
-    paddingTop: 50,
+    paddingTop: SHEET_TOP,
   },
+  // In the flow, so the title starts under it: the circle rises half its height over the
+  // sheet's top edge (the sheet's top padding plus 40) and leaves 10 above the title.
   badge: {
-    position: 'absolute',
-    top: -40,
+    marginTop: -(SHEET_TOP + 40),
+    marginBottom: 10,
     alignSelf: 'center',
     width: 80,
     height: 80,

@@ -28,6 +28,7 @@ jest.mock('../platform/share', () => ({ shareImage: jest.fn(async () => undefine
 jest.mock('../tickets', () => {
   const { Text } = jest.requireActual('react-native');
   return {
+    readMetroTickets: jest.requireActual('../tickets/ticketAnswers').readMetroTickets,
     MetroTicketsModal: ({ tickets, onModalHide }: any) => (
       <Text testID="tickets-modal" onPress={onModalHide}>
         {tickets.map((t: any) => t.voucher).join(',')}
@@ -73,6 +74,20 @@ async function mount(
   await flush();
   return utils;
 }
+
+describe('rows from a hostile answer', () => {
+  test('an amount beyond reading shows the dash, not "رایگان"; only 0 is free; a long name stays', async () => {
+    await mount({
+      data: [
+        row({ id: 701, amount: Number.NaN, actionName: 'ن'.repeat(5000) }),
+        row({ id: 702, amount: 0 }),
+      ],
+    });
+    expect(screen.getByTestId('report-row-701')).toHaveTextContent(/- - -$/);
+    expect(screen.getByTestId('report-row-701')).not.toHaveTextContent(/رایگان/);
+    expect(screen.getByTestId('report-row-702')).toHaveTextContent(/رایگان$/);
+  });
+});
 
 describe('rows against the server time', () => {
   test('no row shows until the time is in; then each id once, headed by its age group', async () => {

@@ -20,6 +20,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 
 import { General } from '../core/api';
@@ -33,6 +34,12 @@ import { ReportListItem } from './ReportListItem';
 
 // The browser reports no glide after a fling: there a scroll of the user's arms the next page.
 const armsOnScroll = () => Platform.OS === 'web';
+/**
+ * A list that does not scroll by itself, in the browser: the platform's switch for that also
+ * forbids every touch pan on the list (touch-action "none"), so a finger on its rows could not
+ * scroll the view around it either. There it stays scrollable but never overflows.
+ */
+const staticList = () => Platform.OS === 'web';
 /** How near the end, in visible lengths, the next page is asked for. */
 const END_THRESHOLD = 1;
 
@@ -236,7 +243,7 @@ function ReportListView({
     <>
       <FlatList
         testID="report-list"
-        style={styles.list}
+        style={[styles.list, !scrollEnabled && staticList() ? styles.unclipped : null]}
         data={rows}
         renderItem={renderItem}
         keyExtractor={keyOf}
@@ -246,7 +253,7 @@ function ReportListView({
         windowSize={5}
         maxToRenderPerBatch={6}
         showsVerticalScrollIndicator={false}
-        scrollEnabled={scrollEnabled}
+        scrollEnabled={scrollEnabled || staticList()}
         onScroll={armsOnScroll() || onScroll ? handleScroll : undefined}
         scrollEventThrottle={16}
         onMomentumScrollBegin={() => {
@@ -281,4 +288,5 @@ export default ReportList;
 
 const styles = StyleSheet.create({
   list: { backgroundColor: '#eff1f6' },
+  unclipped: { overflowX: 'visible', overflowY: 'visible' } as ViewStyle,
 });

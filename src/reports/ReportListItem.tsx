@@ -17,6 +17,7 @@ export type ReportListItemProps = {
 function Amount({ amount }: { amount: number }) {
   const look = amountLook(amount);
   if (look.free) return <MyText weight="bold">رایگان</MyText>;
+  if (look.arrow === null) return <MyText weight="bold">{look.text}</MyText>;
   return (
     <Row style={styles.amount}>
       <MyText weight="bold">{look.text}</MyText>
@@ -46,7 +47,9 @@ function ReportListItemView({ item, prevItem, currentTime, onPress }: ReportList
         <Row style={styles.row}>
           <ActionIcon id={item.actionId} size={50} />
           <View style={styles.middle}>
-            <MyText weight="bold">{item.actionName}</MyText>
+            <MyText weight="bold" numberOfLines={1}>
+              {item.actionName}
+            </MyText>
             <MyText weight="light" fontSize={11} color="#8a8a8a">
               {persianMonthDate(item.date)}
             </MyText>
@@ -66,7 +69,7 @@ const same = (a?: ReportItem, b?: ReportItem) =>
     a.actionId === b.actionId &&
     a.actionName === b.actionName &&
     a.date === b.date &&
-    a.amount === b.amount);
+    Object.is(a.amount, b.amount));
 
 export const ReportListItem = memo(
   ReportListItemView,
@@ -93,7 +96,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
   },
-  middle: { flex: 1, marginRight: 10 },
+  middle: { flex: 1, marginRight: 10, marginLeft: 10 },
   amount: { alignItems: 'center' },
   label: { marginHorizontal: 3 },
 });

@@ -5,10 +5,10 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
 import type { CardTransferReportItem } from '../core/api/Card2Card';
-import { formatDate, formatPrice } from '../core/format';
+import { wholeRials, formatDate, formatPrice, NO_VALUE } from '../core/format';
 import { showDebitFilterModal, useAppDispatch } from '../core/store';
 import { CreditCardRow, PaymentSuccessModal, type ReceiptInfo, type ReceiptRow } from '../payments';
-import { FooterBar } from '../shell/FooterBar';
+import { FooterBar } from '../ui/FooterBar';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { MyHeaderBg } from '../ui/MyHeaderBg';
 import { MySafeView } from '../ui/MySafeView';
@@ -45,7 +45,7 @@ export function transferReceipt(item: CardTransferReportItem): {
   return {
     show: ok ? 'success' : item.status === 'FAIL' ? 'fail' : null,
     payInfo: {
-      amount: Number(item.amount),
+      amount: item.amount,
       title: ok ? 'انتقال وجه موفق' : 'انتقال وجه ناموفق',
       subTitle: '',
       iconName: 'CreditCardsIcon',
@@ -58,8 +58,11 @@ export function transferReceipt(item: CardTransferReportItem): {
       { title: 'کارت مبدا', value: <CreditCardRow cardNumber={item.sourcePan} masked /> },
       { title: 'تاریخ انتقال', value: formatDate(item.date, 'jYYYY/jMM/jDD HH:mm') },
       { title: 'شماره پیگیری', value: item.traceNo },
-      { title: 'مبلغ انتقال', value: `${formatPrice(item.amount)} ریال` },
-      { title: 'توضیحات', value: item.userDescription ? item.userDescription : '- - -' },
+      {
+        title: 'مبلغ انتقال',
+        value: wholeRials(item.amount) === null ? NO_VALUE : `${formatPrice(item.amount)} ریال`,
+      },
+      { title: 'توضیحات', value: item.userDescription ? item.userDescription : NO_VALUE },
     ],
   };
 }

@@ -5,9 +5,10 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Reports } from '../core/api';
-import type { ReportItem } from '../core/store';
+import { readReportItems, type ReportItem } from '../core/store';
 import { uniqueById } from './listRules';
 import { ReportList } from './ReportList';
+import { pageContent } from './reportsRules';
 
 export const PAGE_SIZE = 20;
 
@@ -16,9 +17,8 @@ type Page = { rows: ReportItem[]; last: boolean } | null;
 async function fetchPage(page: number): Promise<Page> {
   const res = await Reports.getReports(page, PAGE_SIZE);
   if (res.status !== 200) return null;
-  const content = (res.data as { content?: unknown } | undefined)?.content;
-  const rows = Array.isArray(content) ? (content as ReportItem[]) : [];
-  return { rows, last: rows.length < PAGE_SIZE };
+  const content = pageContent<unknown>(res.data);
+  return { rows: readReportItems(content), last: content.length < PAGE_SIZE };
 }
 
 export default function TransactionHistory() {

@@ -1,6 +1,6 @@
 // What this folder offers: its route screens, loaded on demand by the navigator, and the views
 // other folders use (the transaction list the dashboard embeds).
-import type { ServiceScreens } from '../shell/serviceScreens';
+import type { ServiceScreens } from '../core/serviceScreens';
 import Reports from './Reports';
 import TransactionHistory from './TransactionHistory';
 

@@ -33,6 +33,8 @@ describe('age against the server time', () => {
   test.each([
     ['6 days 23 hours', at(6 * DAY + 23 * HOUR), 6],
     ['exactly 7 days', at(7 * DAY), 7],
+    ['exactly 28 days', at(28 * DAY), 28],
+    ['a second short of 28 days', at(28 * DAY - 1000), 27],
     ['less than a day', at(3 * HOUR), 0],
     ['20 hours after the server time', at(-20 * HOUR), 0],
     ['two days after it', at(-2 * DAY), -2],
@@ -64,6 +66,16 @@ describe('date-group headers', () => {
     expect(headers([at(-2 * DAY), at(2 * DAY)])).toEqual(['۷ روز گذشته', '۷ روز گذشته']);
     // 20 hours ahead is still age 0: it shares the first week's group.
     expect(headers([at(-20 * HOUR), at(2 * DAY)])).toEqual(['۷ روز گذشته', '']);
+  });
+
+  test.each<[string, number[], string[]]>([
+    // 28 days is past the last week group: it reads "… پیش"
+    ['27 days, then exactly 28', [27 * DAY, 28 * DAY], ['۲۸ روز گذشته', 'یک ماه پیش']],
+    ['exactly 28, then 27 days', [28 * DAY, 27 * DAY], ['یک ماه پیش', '۲۸ روز گذشته']],
+    ['exactly 28, then 40 days of the same text', [28 * DAY, 40 * DAY], ['یک ماه پیش', '']],
+    ['21 days, then a second short of 28', [21 * DAY, 28 * DAY - 1000], ['۲۸ روز گذشته', '']],
+  ])('a row exactly 28 days old: %s', (_name, ages, expected) => {
+    expect(headers(ages.map((a) => at(a)))).toEqual(expected);
   });
 
   test('older rows read "… پیش" and repeat only when the relative text changes', () => {
@@ -102,6 +114,14 @@ describe('row formats', () => {
       500000,
       { free: false, text: '500,000', label: 'ریال', arrow: 'ArrowUpIcon', color: '#20da91' },
     ],
+    // Only 0 is free: what cannot be read is the dash alone.
+    ['missing', undefined, { free: false, text: '- - -', label: null, arrow: null, color: null }],
+    [
+      'beyond reading',
+      Number.NaN,
+      { free: false, text: '- - -', label: null, arrow: null, color: null },
+    ],
+    ['a fraction', 12.5, { free: false, text: '- - -', label: null, arrow: null, color: null }],
   ])('%s', (_name, amount, look) => {
     expect(amountLook(amount)).toEqual(look);
   });

@@ -1,7 +1,14 @@
 // Rules of the transaction list: repeated rows, date-group headers against the server's clock,
 // and how a row shows its amount.
 import { CURRENCY_LABEL } from '../core/config';
-import { formatDate, formatPrice, parseDate, persianRelativeTime } from '../core/format';
+import {
+  backendRials,
+  formatDate,
+  formatPrice,
+  NO_VALUE,
+  parseDate,
+  persianRelativeTime,
+} from '../core/format';
 import type { ReportItem } from '../core/store';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -123,6 +130,8 @@ export const headerDate = (date: unknown) => formatDate(date, 'jYYYY/jM/jD');
 
 export type AmountLook =
   | { free: true }
+  // An amount that cannot be read: the dash alone, no unit and no arrow.
+  | { free: false; text: string; label: null; arrow: null; color: null }
   | {
       free: false;
       text: string;
@@ -134,9 +143,15 @@ export type AmountLook =
 export const PAID_OUT_COLOR = '#f4535b';
 export const PAID_IN_COLOR = '#20da91';
 
-/** "رایگان" for 0; else the unsigned amount, the currency label and the arrow of its sign. */
-export function amountLook(amount: number): AmountLook {
-  if (!amount) return { free: true };
+/**
+ * "رایگان" for 0 only; the dash for an amount missing or beyond reading; else the unsigned
+ * amount, the currency label and the arrow of its sign.
+ */
+export function amountLook(value: unknown): AmountLook {
+  const amount = backendRials(value);
+  if (amount === null)
+    return { free: false, text: NO_VALUE, label: null, arrow: null, color: null };
+  if (amount === 0) return { free: true };
   const out = amount < 0;
   return {
     free: false,

@@ -104,6 +104,10 @@ describe('failed answers of the report tabs', () => {
     ],
     [{ kind: 'error', status: 422, data: {} }, 'خطا در برقراری ارتباط با سرور'],
     [
+      { kind: 'error', status: 422, data: { persianErrorMessage: ' ' } },
+      'خطا در برقراری ارتباط با سرور',
+    ],
+    [
       { kind: 'error', status: 404, data: {} },
       'سرویس درخواستی در دسترس نمیباشد، لطفا بعدا تلاش کنید',
     ],
@@ -144,6 +148,19 @@ describe('totals', () => {
     expect(buildTotalEntries([entry(1, 10000), entry(2, 90000, 0), entry(3, 10001)])).toEqual([
       expect.objectContaining({ id: 3, value: 10001 }),
     ]);
+  });
+
+  test.each([
+    ['no payment', entry(2, 90000, 0)],
+    ['a negative sum', entry(4, -50000)],
+    ['a negative count', entry(5, 90000, -2)],
+    ['a sum that is no number', entry(6, Number.NaN)],
+  ])('%s is neither drawn, listed nor summed', (_name, left) => {
+    const kept = entry(3, 10001);
+    expect(buildTotalEntries([left, kept])).toEqual([
+      expect.objectContaining({ id: 3, value: 10001 }),
+    ]);
+    expect(totalPaid([left, kept])).toBe(10001);
   });
 
   test('equal sums keep the answer order, and colours repeat every eight', () => {

@@ -2,7 +2,7 @@
 // paged lists' merging and messages, and the totals.
 import type { ApiResult } from '../core/api/client';
 import type { TotalReport } from '../core/api/Reports';
-import { CONNECTION_ERROR_MESSAGE } from '../core/api/answer';
+import { backendMessage, CONNECTION_ERROR_MESSAGE } from '../core/api/answer';
 import { CURRENCY_LABEL } from '../core/config';
 import * as A from '../core/domain/actionTypes';
 import { addMonths, formatPrice, gregorianDate } from '../core/format';
@@ -155,12 +155,7 @@ export type TabFailure = { kind: 'signOut' } | { kind: 'message'; message: strin
 export function tabFailure(result: ApiResult<unknown>): TabFailure {
   if (result.status === 401) return { kind: 'signOut' };
   if (result.status === 422) {
-    const text = (result.data as { persianErrorMessage?: unknown } | undefined)
-      ?.persianErrorMessage;
-    return {
-      kind: 'message',
-      message: typeof text === 'string' && text.trim() !== '' ? text : CONNECTION_ERROR_MESSAGE,
-    };
+    return { kind: 'message', message: backendMessage(result.data, CONNECTION_ERROR_MESSAGE) };
   }
   if (result.status === 404) return { kind: 'message', message: NOT_FOUND_MESSAGE };
   return { kind: 'message', message: CONNECTION_ERROR_MESSAGE };

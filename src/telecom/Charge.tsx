@@ -7,7 +7,13 @@ import { StyleSheet, View } from 'react-native';
 import { Charge as ChargeApi, nextStep } from '../core/api';
 import type { ChargeKind, ChargeOffer, SavedNumber } from '../core/api/Charge';
 import { eventLogger } from '../core/events';
-import { runPayment, type PayInfo, type PaymentRequest, type PayWay } from '../payments';
+import {
+  runPayment,
+  usePaymentGuard,
+  type PayInfo,
+  type PaymentRequest,
+  type PayWay,
+} from '../payments';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import type { MobileNumberInputHandle } from '../ui/MobileNumberInput';
 import { MySafeView } from '../ui/MySafeView';
@@ -22,6 +28,7 @@ import { SavedNumberSheet } from './SavedNumberSheet';
 import { SelectChargeModal } from './SelectChargeModal';
 import { SelectSimTypeModal } from './SelectSimTypeModal';
 import type { SimType } from './simType';
+import { readChargeOffers, readSavedNumbers } from './telecomAnswers';
 import {
   chargeHeader,
   chargePurchaseOf,
@@ -72,6 +79,7 @@ export default function Charge({ navigation }: Props) {
   const sheets = usePurchaseSheets(EMPTY_PAY_INFO);
 
   const alert = useRef<AlertBoxHandle>(null);
+  const guard = usePaymentGuard(navigation);
   const mobileInput = useRef<MobileNumberInputHandle>(null);
   const live = useRef(true);
   // Handlers read these as they are at the moment of the call.
@@ -93,7 +101,7 @@ export default function Charge({ navigation }: Props) {
       const step = nextStep(result);
       if (step.kind === 'signOut') return signOut();
       if (step.kind === 'ok') {
-        numbersRef.current = step.data?.content ?? [];
+        numbersRef.current = readSavedNumbers(step.data);
         setSavedNumbers(numbersRef.current);
       }
       setLoadingNumbers(false);
@@ -107,7 +115,7 @@ export default function Charge({ navigation }: Props) {
       const step = nextStep(result);
       if (step.kind === 'signOut') return signOut();
       if (step.kind === 'ok') {
-        offersRef.current = Array.isArray(step.data) ? step.data : [];
+        offersRef.current = readChargeOffers(step.data);
       } else {
         showAlert(step.message);
       }
@@ -165,6 +173,7 @@ export default function Charge({ navigation }: Props) {
     const numbers = numbersRef.current;
     return runPayment({
       request,
+      guard,
       purchase: (payment) =>
         ChargeApi.purchase(chargePurchaseOf(mobile, operatorId, kind, payment)),
       setBusy: (busy) => live.current && setLoading(busy),
@@ -245,6 +254,7 @@ export default function Charge({ navigation }: Props) {
           handlePayment={handlePayment}
           onPayWayShow={() => setLoading(false)}
         />
+        {guard.sheet}
         <AlertBox ref={alert} />
       </View>
     </MySafeView>

@@ -8,6 +8,7 @@ import { formatPrice } from '../core/format';
 import { MyButton } from '../ui/MyButton';
 import { MySwitch } from '../ui/MySwitch';
 import { MyText } from '../ui/MyText';
+import { AMOUNT_DIGITS_MAX } from '../ui/digitEdit';
 import { MyTextInput } from '../ui/MyTextInput';
 import { Row } from '../ui/Row';
 import {
@@ -111,6 +112,8 @@ export function ChargePicker({
             label="مبلغ دلخواه (ریال)"
             placeholder={amountPlaceholder(typed)}
             keyboardType="numeric"
+            digits="amount"
+            maxDigits={AMOUNT_DIGITS_MAX}
             value={isSelectedFromList ? '' : formatPrice(amount)}
             onChangeText={onType}
           />

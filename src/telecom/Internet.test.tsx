@@ -4,7 +4,7 @@ import React from 'react';
 import { Internet as InternetApi } from '../core/api';
 import type { SavedNumber } from '../core/api/Charge';
 import { press } from './checkoutMock.testutil';
-import Internet, { SIM_SHEET_UNMOUNT_MS } from './Internet';
+import Internet from './Internet';
 
 jest.mock('../core/api', () => ({
   ...jest.requireActual('../core/api/answer'),
@@ -92,7 +92,9 @@ test('a number saved for top-ups only is passed on as the saved record when type
   });
   // The picker is taken away only once the new screen covers it.
   expect(screen.getByTestId('sim-type-sheet')).toBeTruthy();
-  await act(async () => jest.advanceTimersByTime(SIM_SHEET_UNMOUNT_MS));
+  await act(async () => jest.advanceTimersByTime(499));
+  expect(screen.getByTestId('sim-type-sheet')).toBeTruthy();
+  await act(async () => jest.advanceTimersByTime(1));
   expect(screen.queryByTestId('sim-type-sheet')).toBeNull();
 });
 

@@ -13,6 +13,7 @@ import { BottomButton, NumberEntry, ScreenHeader } from './parts';
 import { SavedNumberSheet } from './SavedNumberSheet';
 import { SelectSimTypeModal } from './SelectSimTypeModal';
 import type { SimType } from './simType';
+import { readSavedNumbers } from './telecomAnswers';
 import {
   isSoldOperator,
   numberProblem,
@@ -46,7 +47,7 @@ export default function Internet({ navigation }: Props) {
       const step = nextStep(result);
       if (step.kind === 'signOut') return navigation.navigate('SignOut');
       if (step.kind === 'ok') {
-        numbersRef.current = step.data?.content ?? [];
+        numbersRef.current = readSavedNumbers(step.data);
         setSavedNumbers(numbersRef.current);
       }
       setLoading(false);

@@ -6,7 +6,12 @@ import type { SavedNumber } from '../core/api/Charge';
 import { eventLogger } from '../core/events';
 import type { PaymentRequest } from '../payments';
 import { payWay, press, receipt, resetCheckout } from './checkoutMock.testutil';
-import InternetPackage, { type InternetPackageParams, NO_PACKAGES_TEXT } from './InternetPackage';
+import { AppNoticeHost, SCREEN_DATA_MISSING } from '../ui/appNotice';
+import InternetPackage, {
+  type InternetPackageParams,
+  NO_PACKAGE_PRICE_MESSAGE,
+  NO_PACKAGES_TEXT,
+} from './InternetPackage';
 
 jest.mock('../core/api', () => ({
   ...jest.requireActual('../core/api/answer'),
@@ -142,7 +147,7 @@ test('a press opens the selector with the package; presses wait until it has sli
     data: [
       { label: 'نوع', value: 'بسته D2' },
       { label: 'شماره', value: '09351112233' },
-      { label: 'مبلغ', value: '76300' },
+      { label: 'مبلغ', value: 76300 },
     ],
   });
   expect(screen.getByTestId('package-D1')).toBeDisabled();
@@ -228,4 +233,43 @@ test('more than five tabs take the small labels', async () => {
   );
   const label = screen.getByTestId('package-tabs-tab-ساعتی').findByProps({ children: 'ساعتی' });
   expect(label.props.fontSize).toBe(11);
+});
+
+describe('hostile params and answers', () => {
+  test.each([
+    ['no params', undefined],
+    ['an operator not sold to', { operatorId: 9, mobileNo: '09351112233', simType: 'PRE_PAID' }],
+    ['no number', { operatorId: 2, simType: 'PRE_PAID' }],
+    ['a SIM type of another kind', { operatorId: 2, mobileNo: '09351112233', simType: 7 }],
+  ])('opened with %s, it goes back and says why, fetching nothing', async (_l, params) => {
+    api.getList.mockClear();
+    const navigation = { navigate: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() };
+    render(
+      <>
+        <InternetPackage navigation={navigation as never} route={{ key: 'k', params } as never} />
+        <AppNoticeHost />
+      </>,
+    );
+    await act(async () => undefined);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(api.getList).not.toHaveBeenCalled();
+    expect(screen.getByText(SCREEN_DATA_MISSING)).toBeTruthy();
+  });
+
+  test('null and keyless packages are passed over; a price beyond reading is the dash, never sold', async () => {
+    await mount({}, [null, { title: 'بی شناسه', caption: 'روزانه' }, pkg('D1', 'روزانه', -49050)]);
+    expect(screen.queryByText('بی شناسه')).toBeNull();
+    expect(screen.getByTestId('package-D1')).toHaveTextContent(/- - -$/);
+    await press('package-D1');
+    expect(payWay.props).toBeNull();
+    expect(screen.getByText(NO_PACKAGE_PRICE_MESSAGE)).toBeTruthy();
+  });
+
+  test('a paid answer without a body still shows the receipt', async () => {
+    await mount();
+    api.purchase.mockResolvedValueOnce({ status: 200, kind: 'success', data: null });
+    await press('package-D2');
+    await pay();
+    expect(receipt.props!.rows).toContainEqual({ title: 'شماره پیگیری', value: '' });
+  });
 });

@@ -8,8 +8,9 @@ import { Internet as InternetApi, nextStep } from '../core/api';
 import type { SavedNumber } from '../core/api/Charge';
 import type { InternetPackageItem } from '../core/api/Internet';
 import { eventLogger } from '../core/events';
-import { formatPrice } from '../core/format';
-import { runPayment, type PaymentRequest, type PayWay } from '../payments';
+import { wholeRials, formatPrice, NO_VALUE } from '../core/format';
+import { runPayment, usePaymentGuard, type PaymentRequest, type PayWay } from '../payments';
+import { LeaveWithoutParams } from '../ui/appNotice';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
 import { MyButton } from '../ui/MyButton';
@@ -20,6 +21,7 @@ import { Row } from '../ui/Row';
 import { saveAfterPurchase } from './Charge';
 import { PurchaseSheets, ScreenHeader, usePurchaseSheets } from './parts';
 import type { SimType } from './simType';
+import { readInternetPackageParams, readInternetPackages } from './telecomAnswers';
 import {
   INTERNET_TITLE,
   internetPurchaseOf,
@@ -45,8 +47,22 @@ export const NO_PACKAGES_TEXT = 'بسته ای برای نمایش وجود ند
 
 const FILLS = { fillColor: '#2e4057', fillSecondColor: '#ffbf00' };
 
+export const NO_PACKAGE_PRICE_MESSAGE = 'قیمت این بسته به درستی دریافت نشد';
+
 export default function InternetPackage({ navigation, route }: Props) {
-  const { operatorId, mobileNo, simType, savedItem } = route.params;
+  const params = readInternetPackageParams(route.params);
+  if (!params) return <LeaveWithoutParams navigation={navigation} />;
+  return <Packages navigation={navigation} params={params} />;
+}
+
+function Packages({
+  navigation,
+  params,
+}: {
+  navigation: Props['navigation'];
+  params: InternetPackageParams;
+}) {
+  const { operatorId, mobileNo, simType, savedItem } = params;
   const look = PACKAGE_OPERATORS[operatorId] ?? PACKAGE_OPERATORS[1];
 
   const [laodingPackages, setLoadingPackages] = useState(true);
@@ -63,6 +79,7 @@ export default function InternetPackage({ navigation, route }: Props) {
   });
 
   const alert = useRef<AlertBoxHandle>(null);
+  const guard = usePaymentGuard(navigation);
   const live = useRef(true);
   const chargeId = useRef('');
 
@@ -76,7 +93,7 @@ export default function InternetPackage({ navigation, route }: Props) {
       const step = nextStep(result);
       if (step.kind === 'signOut') return signOut();
       if (step.kind === 'ok') {
-        const items = Array.isArray(step.data) ? step.data : [];
+        const items = readInternetPackages(step.data);
         const tabs = packageTabs(items);
         setTabRoutes(tabs);
         setTabIndex(Math.max(tabs.length - 1, 0));
@@ -94,6 +111,11 @@ export default function InternetPackage({ navigation, route }: Props) {
   }, []);
 
   const choose = (item: InternetPackageItem) => {
+    if (wholeRials(item.afterTaxAmount) === null) {
+      // A price beyond reading is never paid.
+      showAlert(NO_PACKAGE_PRICE_MESSAGE);
+      return;
+    }
     chargeId.current = item.chargeType;
     setLoading(true);
     sheets.openPayWay((previous) => ({
@@ -113,6 +135,7 @@ export default function InternetPackage({ navigation, route }: Props) {
     const id = chargeId.current;
     return runPayment({
       request,
+      guard,
       purchase: (payment) =>
         InternetApi.purchase(internetPurchaseOf(mobileNo, operatorId, simType, id, payment)),
       setBusy: (busy) => live.current && setLoading(busy),
@@ -157,10 +180,14 @@ export default function InternetPackage({ navigation, route }: Props) {
             onPress={() => choose(item)}
           >
             <Row style={styles.packageInner}>
-              <MyText weight="bold" color="#fff" style={styles.packageTitle}>
+              <MyText weight="bold" color="#fff" numberOfLines={2} style={styles.packageTitle}>
                 {item.title}
               </MyText>
-              <MyText color="#fff">{`${formatPrice(item.afterTaxAmount)} ریال`}</MyText>
+              <MyText color="#fff">
+                {wholeRials(item.afterTaxAmount) === null
+                  ? NO_VALUE
+                  : `${formatPrice(item.afterTaxAmount)} ریال`}
+              </MyText>
             </Row>
           </MyButton>
         ))}
@@ -205,6 +232,7 @@ export default function InternetPackage({ navigation, route }: Props) {
           handlePayment={handlePayment}
           onPayWayShow={() => setLoading(false)}
         />
+        {guard.sheet}
         <AlertBox ref={alert} />
       </View>
     </MySafeView>

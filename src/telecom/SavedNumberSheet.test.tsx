@@ -98,6 +98,11 @@ test('an item without a title: "بدون عنوان", and saving it unchanged is
 
 test.each([
   ['422', { status: 422, data: { persianErrorMessage: 'عنوان تکراری است' } }, 'عنوان تکراری است'],
+  [
+    '422 with a blank text',
+    { status: 422, data: { persianErrorMessage: ' ' } },
+    'خطا در ثبت اطلاعات',
+  ],
   ['401', { status: 401 }, 'خطا در ثبت اطلاعات'],
   ['500', { status: 500 }, 'خطا در ثبت اطلاعات'],
   ['no answer', { status: 0 }, 'خطا در ثبت اطلاعات'],

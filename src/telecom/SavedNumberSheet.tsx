@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Charge, Internet } from '../core/api';
+import { backendMessage } from '../core/api/answer';
 import type { SavedNumber } from '../core/api/Charge';
 import type { ApiResult } from '../core/api/client';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
@@ -37,9 +38,8 @@ function badgeOf(operatorId: number): { icon: string; color: string } {
 
 /** A failed change reads the backend's text on 422; anything else, 401 included, one text. */
 function failureOf(result: ApiResult<unknown>): string {
-  const text = (result.data as { persianErrorMessage?: unknown } | undefined)?.persianErrorMessage;
-  return result.status === 422 && typeof text === 'string' && text !== ''
-    ? text
+  return result.status === 422
+    ? backendMessage(result.data, SAVE_FAILED_MESSAGE)
     : SAVE_FAILED_MESSAGE;
 }
 
@@ -97,10 +97,21 @@ export function SavedNumberSheet({ item, type, refreshList, onModalHide }: Saved
             fill="#2e4057"
             style={[styles.badge, { backgroundColor: badge.color }]}
           />
-          <MyText fontSize={18} textAlign="center" testID="saved-number-sheet-mobile">
+          <MyText
+            fontSize={18}
+            textAlign="center"
+            numberOfLines={1}
+            testID="saved-number-sheet-mobile"
+          >
             {item.mobile}
           </MyText>
-          <MyText fontSize={15} textAlign="center" weight="light" style={styles.title}>
+          <MyText
+            fontSize={15}
+            textAlign="center"
+            weight="light"
+            numberOfLines={2}
+            style={styles.title}
+          >
             {item.title ? `عنوان: ${item.title}` : 'بدون عنوان'}
           </MyText>
           {mode === 'INFO' ? (

@@ -13,6 +13,7 @@ export const receipt: { props: PaymentSuccessModalProps | null } = { props: null
 export function paymentsMock() {
   return {
     ...jest.requireActual('../payments/paymentHandler'),
+    ...jest.requireActual('../payments/usePaymentGuard'),
     SelectPayWay: (props: SelectPayWayProps) => {
       payWay.props = props;
       return <Text testID="pay-way">{props.payInfo.title}</Text>;

@@ -84,8 +84,14 @@ export function SavedNumberRow({
       <Row style={styles.rowInner}>
         <MySvgImage source={look.icon} width={30} height={30} fill="#2e4057" />
         <View style={styles.rowText}>
-          {item.title ? <MyText weight="bold">{item.title}</MyText> : null}
-          <MyText weight="light">{item.mobile}</MyText>
+          {item.title ? (
+            <MyText weight="bold" numberOfLines={1}>
+              {item.title}
+            </MyText>
+          ) : null}
+          <MyText weight="light" numberOfLines={1}>
+            {item.mobile}
+          </MyText>
         </View>
         <Pressable
           testID={`saved-number-options-${item.mobile}`}

@@ -1,6 +1,7 @@
 import { Charge, Internet } from '../core/api';
 import type { SavedNumber } from '../core/api/Charge';
 import { json, recordRequests } from '../core/api/requestRecorder';
+import { fakeGuard } from '../payments/paymentGuard.testutil';
 import { runPayment, type PaymentRequest, type PayWay } from '../payments';
 import {
   chargeHeader,
@@ -39,6 +40,7 @@ function request(method: PayWay, amount: number): PaymentRequest {
 const pay = (req: PaymentRequest, purchase: Parameters<typeof runPayment>[0]['purchase']) =>
   runPayment({
     request: req,
+    guard: fakeGuard(),
     purchase,
     setBusy: jest.fn(),
     showAlert: jest.fn(),

@@ -8,6 +8,7 @@ import type {
   SavedNumber,
 } from '../core/api/Charge';
 import type { InternetPackageItem, InternetPurchase } from '../core/api/Internet';
+import { recordOf, textOf } from '../core/api/read';
 import { isValidMobileNumber } from '../core/domain/mobile';
 import { formatDate, formatPrice } from '../core/format';
 import type { PurchaseAmounts, ReceiptRow } from '../payments';
@@ -133,14 +134,12 @@ export function internetPurchaseOf(
 }
 
 /** The success receipt's rows of a top-up or a package. */
-export function purchaseRows(
-  answer: { time: unknown; orderId: unknown },
-  mobileNo: string,
-  amount: number,
-): ReceiptRow[] {
+export function purchaseRows(answer: unknown, mobileNo: string, amount: number): ReceiptRow[] {
+  // A paid answer is a success whatever its body holds.
+  const paid = recordOf(answer);
   return [
-    { title: 'تاریخ پرداخت', value: formatDate(answer.time, 'jYYYY/jMM/jDD HH:mm') },
-    { title: 'شماره پیگیری', value: String(answer.orderId ?? '') },
+    { title: 'تاریخ پرداخت', value: formatDate(paid?.time, 'jYYYY/jMM/jDD HH:mm') },
+    { title: 'شماره پیگیری', value: textOf(paid?.orderId) },
     { title: 'شماره موبایل', value: mobileNo },
     { title: 'مبلغ پرداختی', value: `${formatPrice(amount)} ریال` },
   ];

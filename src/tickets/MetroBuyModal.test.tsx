@@ -106,6 +106,21 @@ describe('a paid offer', () => {
     expect(handlePayment.mock.calls[0][0]).not.toHaveProperty('pan');
   });
 
+  test('before the wallet is known its way is offered with an empty balance, and it can pay', () => {
+    const { handlePayment } = mount(offer({ price: 35000 }));
+    const way = screen.getByTestId('metro-pay-way-Wallet');
+    expect(way).toHaveTextContent(/موجودی:\s*ریال/);
+    expect(way).not.toHaveTextContent(/[0-9۰-۹]/);
+    expect(screen.queryByText('تیبکس')).toBeNull();
+    fireEvent(way, 'pressIn');
+    expect(way.props.accessibilityState).toMatchObject({ checked: true, disabled: false });
+    fireEvent.press(buy());
+    // The offers screen checks the balance; the sheet sends the request as it stands.
+    expect(handlePayment).toHaveBeenCalledTimes(1);
+    expect(handlePayment.mock.calls[0][0]).toMatchObject({ amount: 35000, method: 'Wallet' });
+    expect(handlePayment.mock.calls[0][0]).not.toHaveProperty('wallet');
+  });
+
   test('the partner wallet is offered only when active; the product wallet always', () => {
     mount(offer());
     expect(screen.queryByText('تیبکس')).toBeNull();

@@ -78,6 +78,7 @@ export function MetroBuyModal({
         amount,
         method,
         onSuccess: hide,
+        onUnknown: hide,
         onFail: () => setLoading(false),
       });
       return;
@@ -98,6 +99,11 @@ export function MetroBuyModal({
           expireDate: card.expireDate,
           saveCard: card.saveCard,
           onSuccess: () => (card.leave ? card.leave() : navigation.goBack()),
+          onUnknown: () => {
+            if (card.leave) card.leave();
+            else navigation.goBack();
+            hide();
+          },
           onFail: (message: string) => {
             card.setLoading(false);
             card.showAlert?.(message);
@@ -116,6 +122,7 @@ export function MetroBuyModal({
       amount: 0,
       method: 'Wallet',
       onSuccess: hide,
+      onUnknown: hide,
       onFail: () => setLoading(false),
     });
   };
@@ -142,7 +149,9 @@ export function MetroBuyModal({
             </MyText>
           </Row>
           <InfoRow label="نوع" testID="metro-buy-title">
-            <MyText>{selectedItem.title}</MyText>
+            <MyText numberOfLines={2} style={styles.value}>
+              {selectedItem.title}
+            </MyText>
           </InfoRow>
           <InfoRow label="تعداد" testID="metro-buy-count">
             <MyText>{qty}</MyText>
@@ -367,7 +376,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  infoRow: { justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
+  infoRow: { justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6, gap: 12 },
+  value: { flexShrink: 1, textAlign: 'left' },
   infoLine: { borderBottomWidth: 1, borderBottomColor: '#eeeef3' },
   amount: { alignItems: 'center' },
   way: {

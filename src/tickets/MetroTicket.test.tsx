@@ -218,6 +218,23 @@ describe('offer banners', () => {
     for (const text of shown) expect(banner.getByText(text)).toBeTruthy();
     for (const text of hidden) expect(banner.queryByText(text)).toBeNull();
   });
+
+  test('a sold-out offer is drawn faded, the live ones are not', async () => {
+    await mount();
+    expect(screen.getByTestId('metro-offer-5-unavailable')).toBeTruthy();
+    for (const id of [1, 2, 3, 4, 6]) {
+      expect(screen.queryByTestId(`metro-offer-${id}-unavailable`)).toBeNull();
+    }
+  });
+
+  test.each([
+    ['a priced offer keeps its title to one line', 1, 1],
+    ['an offer without a price row has room for two', 4, 2],
+  ])('%s', async (_name, id, lines) => {
+    await mount();
+    const title = within(screen.getByTestId(`metro-offer-${id}`)).getByText(/^پیشنهاد /);
+    expect(title.props.numberOfLines).toBe(lines);
+  });
 });
 
 describe('offer roads', () => {
@@ -281,5 +298,48 @@ describe('mount answers', () => {
     expect(screen.getByText('خطا در برقراری ارتباط با سرور')).toBeTruthy();
     expect(screen.getByTestId('metro-air-title')).toHaveTextContent('پاک');
     expect(screen.getByTestId('metro-offer-1')).toBeTruthy();
+  });
+});
+
+describe('hostile offers', () => {
+  test('nulls, texts and an offer without an identity in the list leave the rest on screen', async () => {
+    jest
+      .spyOn(Metro, 'getTicketList')
+      .mockImplementation(() => ok([null, 'x', { title: 'بی شناسه' }, offer(1)] as never));
+    await mount();
+    expect(screen.getByTestId('metro-offer-1')).toBeTruthy();
+    expect(screen.queryByText('بی شناسه')).toBeNull();
+  });
+
+  test.each([
+    ['null', null],
+    ['a record', { content: [] }],
+    ['a very long text', 'ن'.repeat(5000)],
+  ])('an offers answer of %s shows an empty list, no spinner', async (_label, data) => {
+    jest.spyOn(Metro, 'getTicketList').mockImplementation(() => ok(data as never));
+    jest.spyOn(Metro, 'getIndexWeather').mockImplementation(() => ok(data as never));
+    await mount();
+    expect(screen.queryByTestId('metro-offers-loading')).toBeNull();
+    expect(screen.getByTestId('metro-air-title')).toHaveTextContent('پاک');
+  });
+
+  test('a negative price shows the dash, not "رایگان", and the offer cannot be bought', async () => {
+    jest
+      .spyOn(Metro, 'getTicketList')
+      .mockImplementation(() => ok([offer(7, { price: -35000 }), offer(8, { price: 0 })]));
+    await mount();
+    const banner = screen.getByTestId('metro-offer-7');
+    expect(within(banner).getByText('- - -')).toBeTruthy();
+    expect(within(banner).queryByText('رایگان')).toBeNull();
+    expect(within(screen.getByTestId('metro-offer-8')).getByText('رایگان')).toBeTruthy();
+    fireEvent.press(banner);
+    expect(screen.queryByTestId('metro-buy-sheet')).toBeNull();
+  });
+
+  test('a purchase answered with tickets that have no voucher still shows the modal', async () => {
+    createOrder.mockImplementation(() => ok([{ ...bought[0], voucher: null }, null]));
+    await mount({ velmoWalletBalance: 35000 });
+    await buyWith(1, 'Wallet');
+    expect(screen.getByTestId('metro-code-0')).toHaveTextContent(NO_TICKET_MESSAGE);
   });
 });

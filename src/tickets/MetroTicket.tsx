@@ -6,7 +6,7 @@ import { Metro } from '../core/api';
 import { nextStep } from '../core/api/answer';
 import type { AirQualityIndex, MetroOffer } from '../core/api/Metro';
 import { eventLogger } from '../core/events';
-import { formatDate } from '../core/format';
+import { formatDate, NO_VALUE } from '../core/format';
 import {
   refreshSummeryReports,
   refreshWallet,
@@ -14,7 +14,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../core/store';
-import { runPayment, type PaymentRequest } from '../payments';
+import { runPayment, usePaymentGuard, type PaymentRequest } from '../payments';
 import { now } from '../platform/clock';
 import { AlertBox, MyImage, MySafeView, MySvgImage, MyText, MyUriImage, Row } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
@@ -22,6 +22,7 @@ import { MetroBuyModal } from './MetroBuyModal';
 import { MetroTicketsModal, NO_TICKET_MESSAGE } from './MetroTicketsModal';
 import {
   bannerSize,
+  canBuyOffer,
   getAirQualityInfo,
   hasCountdown,
   INITIAL_AIR_QUALITY,
@@ -30,6 +31,7 @@ import {
   priceRowOf,
 } from './metroRules';
 import { PurchaseCountdownBadge } from './PurchaseCountdownBadge';
+import { readAirQuality, readMetroOffers, readMetroTickets } from './ticketAnswers';
 import { MyTicketsButton, OfferBanner, ScreenSpinner, TicketPrice } from './ticketParts';
 import { TicketHeader } from './TicketHeader';
 import type { PurchasedMetroTicket } from './types';
@@ -67,6 +69,7 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
   // Set by the end of a video: the player is popped once the buy sheet is in place.
   const popPlayer = useRef(false);
   const alert = useRef<AlertBoxHandle>(null);
+  const guard = usePaymentGuard(navigation);
   const live = useRef(true);
   const nav = useRef(navigation);
   useEffect(() => {
@@ -90,7 +93,7 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
       const step = nextStep(res);
       if (step.kind === 'signOut') return signOut();
       if (step.kind === 'ok') {
-        setTickets(Array.isArray(step.data) ? step.data : []);
+        setTickets(readMetroOffers(step.data));
         setOffersAt(now());
       } else showAlert(step.message);
       setLoading(false);
@@ -99,8 +102,8 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
       if (!live.current) return;
       const step = nextStep(res);
       if (step.kind === 'signOut') return signOut();
-      if (step.kind === 'ok' && step.data) setAirQualityData(step.data);
-      else if (step.kind !== 'ok') showAlert(step.message);
+      if (step.kind === 'ok') setAirQualityData(readAirQuality(step.data));
+      else showAlert(step.message);
       setLoading(false);
     });
     quietly(() => dispatch(refreshWallet()));
@@ -160,9 +163,10 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
     }
     const offerId = request.offerId ?? offer?.id ?? 0;
     const count = request.count ?? offer?.min ?? 1;
-    return runPayment<PurchasedMetroTicket[]>({
+    return runPayment<unknown>({
       // The sheet sends no wallet: the store's, with balances not loaded yet counted as 0.
       request: { ...request, wallet: knownWallet(walletRef.current) },
+      guard,
       purchase: (payment) => Metro.createOrder({ ...payment, offerId, count }),
       setBusy: (busy) => live.current && setLoading(busy),
       showAlert,
@@ -174,7 +178,7 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
       afterSuccess: (bought) => {
         dispatch(refreshWallet());
         dispatch(refreshSummeryReports());
-        const list = Array.isArray(bought) ? bought : [];
+        const list = readMetroTickets(bought);
         if (list.length > 0) {
           setSelectedTicket(list);
           setTicketModalMount(true);
@@ -197,13 +201,16 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
     const textColor = item.textColor || undefined;
     const priceRow = priceRowOf(item);
     const closed = isClosed(item);
+    // Sold out or past its buying time: drawn faded, so it does not look like a live offer.
+    // An offer whose price cannot be read is not sold, as one of no capacity.
+    const unavailable = !canBuyOffer(item) || closed;
     return (
       <OfferBanner
         width={size.width}
         height={size.height}
         style={styles.banner}
         activeOpacity={0.5}
-        disabled={item.max === 0 || closed}
+        disabled={unavailable}
         onPress={() => onOfferPress(item)}
         testID={`metro-offer-${item.id}`}
         picture={
@@ -222,10 +229,16 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
       >
         <Row style={[styles.bannerContent, { height: size.height }]}>
           <View style={[styles.texts, { width: size.width * 0.64, height: size.height * 0.8 }]}>
-            <MyText weight="bold" fontSize={16} color={textColor} numberOfLines={1}>
+            {/* Without a price row the banner has room for a title of two lines. */}
+            <MyText
+              weight="bold"
+              fontSize={16}
+              color={textColor}
+              numberOfLines={priceRow === 'none' ? 2 : 1}
+            >
               {item.title}
             </MyText>
-            <MyText fontSize={13} color={textColor}>
+            <MyText fontSize={13} color={textColor} numberOfLines={1}>
               {item.expireDate
                 ? `تاریخ انقضا: ${formatDate(item.expireDate, 'jYYYY/jMM/jDD')}`
                 : ''}
@@ -237,7 +250,7 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
                   <TicketPrice amount={item.price} color={textColor} unitSize={10} />
                 ) : (
                   <MyText weight="bold" fontSize={16} color={textColor}>
-                    رایگان
+                    {priceRow === 'free' ? 'رایگان' : NO_VALUE}
                   </MyText>
                 )}
               </Row>
@@ -255,7 +268,12 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
             </View>
           ) : null}
         </Row>
-        {closed ? <View style={[StyleSheet.absoluteFill, styles.closed]} /> : null}
+        {unavailable ? (
+          <View
+            style={[StyleSheet.absoluteFill, styles.closed]}
+            testID={`metro-offer-${item.id}-unavailable`}
+          />
+        ) : null}
       </OfferBanner>
     );
   };
@@ -328,6 +346,7 @@ export default function MetroTicket({ navigation }: { navigation: Navigation }) 
             }}
           />
         ) : null}
+        {guard.sheet}
         <AlertBox ref={alert} />
       </View>
     </MySafeView>

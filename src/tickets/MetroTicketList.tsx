@@ -8,6 +8,7 @@ import type { AlertBoxHandle } from '../ui/AlertBox';
 import { MyTabView } from '../ui/MyTabView';
 import { METRO_TABS, METRO_TICKET_STATUSES, ticketsOfTab, type MetroTabKey } from './metroRules';
 import { MetroTicketsModal } from './MetroTicketsModal';
+import { readMetroTickets } from './ticketAnswers';
 import { TicketCard } from './TicketCard';
 import { ScreenSpinner } from './ticketParts';
 import { TicketHeader } from './TicketHeader';
@@ -34,7 +35,7 @@ export default function MetroTicketList({ navigation }: { navigation: any }) {
       nav.current.navigate('SignOut');
       return;
     }
-    if (step.kind === 'ok') setTickets(Array.isArray(step.data) ? step.data : []);
+    if (step.kind === 'ok') setTickets(readMetroTickets(step.data));
     else alert.current?.show(step.message);
     setLoading(false);
   }, []);

@@ -79,6 +79,21 @@ describe('the details of the current ticket', () => {
     expect(screen.getByText('متن بسیار طولانی است')).toBeTruthy();
   });
 
+  test('a ticket without a voucher opens, saying its code did not arrive', () => {
+    mount([ticket(1, { voucher: null as unknown as string })]);
+    expect(screen.getByTestId('metro-code-0')).toHaveTextContent(NO_TICKET_MESSAGE);
+    expect(screen.getByTestId('metro-ticket-details')).toBeTruthy();
+  });
+
+  test.each([
+    [null, '- - -'],
+    [-30000, '- - -'],
+    [Number.NaN, '- - -'],
+  ])('a price of %p shows the dash, never "رایگان"', (price, text) => {
+    mount([ticket(1, { price: price as number })]);
+    expect(screen.getByTestId('metro-ticket-amount')).toHaveTextContent(text, { exact: true });
+  });
+
   test('an empty list shows that the ticket did not arrive, with nothing to press', () => {
     mount([]);
     expect(screen.getByText(NO_TICKET_MESSAGE)).toBeTruthy();

@@ -11,13 +11,15 @@ import {
 import { Metro } from '../core/api';
 import { nextStep } from '../core/api/answer';
 import type { PurchasedMetroTicket } from './types';
-import { formatDate, formatPrice } from '../core/format';
+import { formatDate } from '../core/format';
 import { AlertBox, AztecSvg, MyButton, MySvgImage, MyText, Row } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
+import { useMouseDrag } from '../ui/slideStrip';
 import {
   canMarkUsed,
   positionIndicator,
   purchaseAmount,
+  showsRialAfter,
   statusLook,
   withTicketUsed,
 } from './metroRules';
@@ -53,6 +55,7 @@ export function MetroTicketsModal({
   const [confirming, setConfirming] = useState(false);
   const alert = useRef<AlertBoxHandle>(null);
   const codeArea = useRef<View>(null);
+  useMouseDrag(codeArea, WINDOW_WIDTH);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -98,7 +101,7 @@ export function MetroTicketsModal({
 
   const indicator = positionIndicator(tickets.length, activeSlideIndex);
   const look = ticket ? statusLook(ticket.status) : null;
-  const amount = ticket ? purchaseAmount(ticket.price, tickets.length) : null;
+  const amount = ticket ? purchaseAmount(ticket.price, tickets.length) : '';
 
   return (
     <TicketSheet
@@ -125,7 +128,14 @@ export function MetroTicketsModal({
             {tickets.map((t, i) => (
               <View key={String(t.id)} style={styles.slide} testID={`metro-slide-${i}`}>
                 <View style={styles.codeBox} testID={`metro-code-${i}`}>
-                  <AztecSvg value={t.voucher} size={CODE_SIDE} />
+                  {t.voucher ? (
+                    <AztecSvg value={t.voucher} size={CODE_SIDE} />
+                  ) : (
+                    // No code to hold at the gate: say so rather than draw an empty symbol.
+                    <View style={styles.noCode}>
+                      <MyText textAlign="center">{NO_TICKET_MESSAGE}</MyText>
+                    </View>
+                  )}
                 </View>
                 <MyText fontSize={12} textAlign="center" style={styles.notice}>
                   کد QR بالا را بر روی دستگاه ورودی مترو نگه دارید
@@ -161,10 +171,13 @@ export function MetroTicketsModal({
       {ticket ? (
         <View style={styles.panel} testID="metro-ticket-details">
           <View style={styles.handle} />
-          <MyText weight="bold" fontSize={16}>
+          <MyText weight="bold" fontSize={16} numberOfLines={2}>
             {ticket.title}
           </MyText>
-          <MyText fontSize={12}>{`اعتبار بلیت: ${ticket.expireDate ?? ''}`}</MyText>
+          <MyText
+            fontSize={12}
+            numberOfLines={1}
+          >{`اعتبار بلیت: ${ticket.expireDate ?? ''}`}</MyText>
           <View style={styles.rule} />
           <Row style={styles.row}>
             <MyText>وضعیت بلیت</MyText>
@@ -197,9 +210,9 @@ export function MetroTicketsModal({
             <MyText>مبلغ خرید</MyText>
             <Row style={styles.status} testID="metro-ticket-amount">
               <MyText weight="bold" fontSize={16}>
-                {amount?.free ? 'رایگان' : formatPrice(amount?.amount)}
+                {amount}
               </MyText>
-              {amount?.free ? null : <MyText> ریال</MyText>}
+              {showsRialAfter(ticket.price) ? <MyText> ریال</MyText> : null}
             </Row>
           </Row>
           <Row style={styles.buttons}>
@@ -231,7 +244,7 @@ export function MetroTicketsModal({
             <MyText weight="bold" textAlign="center">
               {CONFIRM_USED_TEXT}
             </MyText>
-            <MyText fontSize={12} textAlign="center" color="#8a8a8a">
+            <MyText fontSize={12} textAlign="center" color="#8a8a8a" numberOfLines={2}>
               {ticket.title}
             </MyText>
             <Row style={styles.confirmButtons}>
@@ -272,6 +285,7 @@ const styles = StyleSheet.create({
   carousel: { flexGrow: 0, height: WINDOW_WIDTH * 0.9 },
   slide: { width: WINDOW_WIDTH, alignItems: 'center', justifyContent: 'center' },
   codeBox: { backgroundColor: '#fff', borderRadius: 12, padding: 10 },
+  noCode: { width: CODE_SIDE, height: CODE_SIDE, alignItems: 'center', justifyContent: 'center' },
   notice: { marginTop: 10 },
   indicator: { alignItems: 'center', paddingVertical: 8 },
   dots: { flexDirection: 'row', gap: 6 },

@@ -6,7 +6,7 @@ import Wallet from '../core/api/Wallet';
 import { eventLogger } from '../core/events';
 import { initialWalletState, type WalletState } from '../core/store';
 import type { PaymentRequest, SelectPayWayProps } from '../payments';
-import MiladTowerTicket, { NO_PRODUCT_MESSAGE } from './MiladTowerTicket';
+import MiladTowerTicket, { NO_PRICE_MESSAGE } from './MiladTowerTicket';
 import { failed, fakeNavigation, ok, renderWithStore, settle } from './ticketsTestKit.testutil';
 
 // The selector is the checkout's; here it only hands over what the screen gives it.
@@ -130,8 +130,8 @@ test('a payment after the selector was closed fails back to it instead of spinni
     await handlePayment(r);
   });
   expect(createOrder).not.toHaveBeenCalled();
-  expect(r.onFail).toHaveBeenCalledWith(NO_PRODUCT_MESSAGE);
-  expect(screen.getByText(NO_PRODUCT_MESSAGE)).toBeTruthy();
+  expect(r.onFail).toHaveBeenCalledWith('بلیتی برای پرداخت انتخاب نشده است');
+  expect(screen.getByText('بلیتی برای پرداخت انتخاب نشده است')).toBeTruthy();
 });
 
 test.each([
@@ -165,4 +165,32 @@ test('401 on the products signs out', async () => {
   renderWithStore(<MiladTowerTicket navigation={navigation} />);
   await settle();
   expect(navigation.navigate).toHaveBeenCalledWith('SignOut');
+});
+
+describe('hostile products', () => {
+  test('a price that cannot be read shows the dash and is never paid', async () => {
+    jest
+      .spyOn(MiladTower, 'getPackages')
+      .mockImplementation(() =>
+        ok([{ ...PRODUCT, productPrice: -400000 }, null, { productTitle: 'بی شناسه' }] as never),
+      );
+    renderWithStore(<MiladTowerTicket navigation={fakeNavigation()} />);
+    await settle();
+    const banner = screen.getByTestId('tower-product-13');
+    expect(within(banner).getByText('- - -')).toBeTruthy();
+    expect(within(banner).queryByText('ریال')).toBeNull();
+    expect(screen.queryByText('بی شناسه')).toBeNull();
+    fireEvent.press(banner);
+    expect(selector).toBeNull();
+    expect(screen.getByText(NO_PRICE_MESSAGE)).toBeTruthy();
+  });
+
+  test('a purchase answer that is no ticket opens no modal', async () => {
+    createOrder.mockImplementation(() => ok(null));
+    await openSelector();
+    await act(async () => {
+      await selector!.handlePayment(request({ method: 'Online', pan: '6037991199500236' }));
+    });
+    expect(screen.queryByTestId('tower-ticket-modal')).toBeNull();
+  });
 });

@@ -5,11 +5,19 @@ import { MiladTower } from '../core/api';
 import { nextStep } from '../core/api/answer';
 import type { PurchasedTowerTicket, TowerTicketProduct } from '../core/api/MiladTower';
 import { eventLogger } from '../core/events';
+import { wholeRials } from '../core/format';
 import { refreshSummeryReports, refreshWallet, useAppDispatch } from '../core/store';
-import { runPayment, SelectPayWay, type PayInfo, type PaymentRequest } from '../payments';
+import {
+  runPayment,
+  SelectPayWay,
+  usePaymentGuard,
+  type PayInfo,
+  type PaymentRequest,
+} from '../payments';
 import { AlertBox, MyHeaderBg, MyImage, MySafeView, MySvgImage, MyText, Row } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
+import { readTowerProducts, readTowerTicket } from './ticketAnswers';
 import { MyTicketsButton, OfferBanner, ScreenSpinner, TicketPrice } from './ticketParts';
 import { towerPayInfo } from './towerRules';
 import { TowerTicketModal } from './TowerTicketModal';
@@ -17,6 +25,7 @@ import { TowerTicketModal } from './TowerTicketModal';
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const CARD_HEIGHT = (WINDOW_WIDTH * 445) / 1066;
 export const NO_PRODUCT_MESSAGE = 'بلیتی برای پرداخت انتخاب نشده است';
+export const NO_PRICE_MESSAGE = 'قیمت این بلیت به درستی دریافت نشد';
 
 /** Tower-visit ticket products, paid through the pay-way selector and shown as a QR ticket. */
 export default function MiladTowerTicket({ navigation }: { navigation: any }) {
@@ -31,6 +40,7 @@ export default function MiladTowerTicket({ navigation }: { navigation: any }) {
   const [boughtTicket, setBoughtTicket] = useState<PurchasedTowerTicket | null>(null);
   const [isTicketDetailModalMount, setTicketModalMount] = useState(false);
   const alert = useRef<AlertBoxHandle>(null);
+  const guard = usePaymentGuard(navigation);
   const live = useRef(true);
   const nav = useRef(navigation);
   useEffect(() => {
@@ -46,7 +56,7 @@ export default function MiladTowerTicket({ navigation }: { navigation: any }) {
       if (!live.current) return;
       const step = nextStep(res);
       if (step.kind === 'signOut') return signOut();
-      if (step.kind === 'ok') setItems(Array.isArray(step.data) ? step.data : []);
+      if (step.kind === 'ok') setItems(readTowerProducts(step.data));
       else showAlert(step.message);
       setLoading(false);
     });
@@ -60,6 +70,11 @@ export default function MiladTowerTicket({ navigation }: { navigation: any }) {
   };
 
   const openPaymentModal = (product: TowerTicketProduct) => {
+    if (wholeRials(product.productPrice) === null) {
+      // A price beyond reading is never paid.
+      showAlert(NO_PRICE_MESSAGE);
+      return;
+    }
     chooseProduct(product.productId);
     setPayInfo(towerPayInfo(product));
     setPayWayMount(true);
@@ -74,21 +89,22 @@ export default function MiladTowerTicket({ navigation }: { navigation: any }) {
       return;
     }
     // A request without the wallet record counts as too low a balance (the rule's own check).
-    return runPayment<PurchasedTowerTicket>({
+    return runPayment<unknown>({
       request,
+      guard,
       purchase: (payment) => MiladTower.createOrder({ ...payment, productId: chosen }),
       setBusy: (busy) => live.current && setPayLoading(busy),
       showAlert,
       signOut,
-      onPurchased: (ticket) => {
+      onPurchased: (answer) => {
         setPayWayMount(false);
         setPayLoading(false);
-        setBoughtTicket(ticket);
+        setBoughtTicket(readTowerTicket(answer));
       },
-      afterSuccess: (ticket) => {
+      afterSuccess: (answer) => {
         dispatch(refreshWallet());
         dispatch(refreshSummeryReports());
-        if (ticket && typeof ticket === 'object') setTicketModalMount(true);
+        if (readTowerTicket(answer)) setTicketModalMount(true);
         eventLogger.logEvent('milad_tower_purchase', {
           amount: request.amount,
           payType: request.method,
@@ -116,7 +132,7 @@ export default function MiladTowerTicket({ navigation }: { navigation: any }) {
       }
     >
       <View style={styles.cardTexts}>
-        <MyText weight="bold" fontSize={18} color="#fff">
+        <MyText weight="bold" fontSize={18} color="#fff" numberOfLines={2}>
           {item.productTitle}
         </MyText>
         <MyText color="#fff">خرید بلیت بازدید از برج میلاد</MyText>
@@ -179,6 +195,7 @@ export default function MiladTowerTicket({ navigation }: { navigation: any }) {
         {isTicketDetailModalMount && boughtTicket ? (
           <TowerTicketModal ticket={boughtTicket} onModalHide={() => setTicketModalMount(false)} />
         ) : null}
+        {guard.sheet}
         <AlertBox ref={alert} />
       </View>
     </MySafeView>

@@ -7,6 +7,7 @@ import type { PurchasedTowerTicket } from '../core/api/MiladTower';
 import { formatDate } from '../core/format';
 import { AlertBox, MySafeView, MySvgImage } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
+import { readTowerTickets } from './ticketAnswers';
 import { TicketCard } from './TicketCard';
 import { ScreenSpinner } from './ticketParts';
 import { TicketHeader } from './TicketHeader';
@@ -33,7 +34,7 @@ export default function MiladTowerTicketList({ navigation }: { navigation: any }
         nav.current.navigate('SignOut');
         return;
       }
-      if (step.kind === 'ok') setTickets(Array.isArray(step.data) ? step.data : []);
+      if (step.kind === 'ok') setTickets(readTowerTickets(step.data));
       else alert.current?.show(step.message);
       setLoading(false);
     });

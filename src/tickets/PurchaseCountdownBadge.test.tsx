@@ -49,6 +49,16 @@ test('the figures fall as time passes, counted from when the answer came', () =>
   expect(figures()).toEqual(['۰۰', '۰۲']);
 });
 
+test('the figures are read again every 5000 ms, not in between', () => {
+  // 10 minutes left: a second later the time is 9:59, shown at the next reading only.
+  mount(600);
+  expect(figures()).toEqual(['۰۰', '۱۰']);
+  advance(4999);
+  expect(figures()).toEqual(['۰۰', '۱۰']);
+  advance(1);
+  expect(figures()).toEqual(['۰۰', '۰۹']);
+});
+
 test('no time left: told once, at the exact second, and the figures stay at zero', () => {
   const { onTimeUp } = mount(90);
   advance(89_000);

@@ -1,11 +1,11 @@
 import { memo, useRef, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import type { PurchasedTowerTicket } from '../core/api/MiladTower';
-import { formatDate, formatPrice } from '../core/format';
+import { formatDate } from '../core/format';
 import { MyButton, MyText, Row } from '../ui';
-import { purchaseAmount } from './metroRules';
+import { MyQrCode } from '../ui/MyQrCode';
+import { purchaseAmount, showsRialAfter } from './metroRules';
 import { shareTicketCode } from './ticketParts';
 import { TicketCloseButton, TicketSheet } from './TicketSheet';
 
@@ -47,13 +47,13 @@ function TowerTicketModalView({ ticket, onModalHide }: TowerTicketModalProps) {
       </View>
       <View style={styles.codeArea} ref={codeArea} collapsable={false} testID="tower-code-area">
         <View style={styles.codeBox} testID="tower-code">
-          <QRCode value={ticket.qrData || ' '} size={CODE_SIDE} />
+          <MyQrCode value={ticket.qrData} size={CODE_SIDE} testID="tower-qr" />
         </View>
       </View>
       <View style={styles.spacer} />
       <View style={styles.panel}>
         <View style={styles.handle} />
-        <MyText weight="bold" fontSize={16}>
+        <MyText weight="bold" fontSize={16} numberOfLines={2}>
           {ticket.title}
         </MyText>
         <View style={styles.rule} />
@@ -67,9 +67,9 @@ function TowerTicketModalView({ ticket, onModalHide }: TowerTicketModalProps) {
           <MyText>مبلغ خرید</MyText>
           <Row style={styles.amount} testID="tower-ticket-amount">
             <MyText weight="bold" fontSize={20}>
-              {amount.free ? 'رایگان' : formatPrice(amount.amount)}
+              {amount}
             </MyText>
-            {amount.free ? null : <MyText> ریال</MyText>}
+            {showsRialAfter(ticket.price) ? <MyText> ریال</MyText> : null}
           </Row>
         </Row>
         <MyButton

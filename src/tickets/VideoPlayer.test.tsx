@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { PlatformVideoProps } from '../platform/video';
+import { AppNoticeHost, SCREEN_DATA_MISSING } from '../ui/appNotice';
 import VideoPlayer from './VideoPlayer';
 
 // The platform player stands in as a recorder of what the screen gives it.
@@ -53,4 +54,22 @@ test('closing leaves without the buy sheet', () => {
   fireEvent.press(screen.getByTestId('video-player-close'));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
   expect(onVideoEnd).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['no params', undefined],
+  ['no video', { onVideoEnd: jest.fn() }],
+  ['no hand-off', { videoUri: 'https://v/a.mp4' }],
+  ['a video of another kind', { videoUri: { uri: 1 }, onVideoEnd: jest.fn() }],
+])('opened with %s, it goes back and says why, playing nothing', (_l, params) => {
+  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
+  render(
+    <>
+      <VideoPlayer navigation={navigation} route={{ params }} />
+      <AppNoticeHost />
+    </>,
+  );
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(player).toBeNull();
+  expect(screen.getByText(SCREEN_DATA_MISSING)).toBeTruthy();
 });

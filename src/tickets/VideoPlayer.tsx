@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { filledText, recordOf } from '../core/api/read';
 import { PlatformVideo, type VideoProgress } from '../platform/video';
+import { LeaveWithoutParams } from '../ui/appNotice';
 import { MySafeView, MySvgImage, MyText } from '../ui';
 import { statusBarHeight } from '../ui/metrics';
 import { ProgressRing } from './ProgressRing';
@@ -12,19 +14,33 @@ const STAGE = stageGeometry(WINDOW_WIDTH, WINDOW_HEIGHT, statusBarHeight);
 
 type Params = { videoUri?: string; onVideoEnd?: () => void };
 
+/** What the player needs: a video to play and its caller's hand-off; null when opened bare. */
+export function readVideoParams(params: unknown): Required<Params> | null {
+  const p = recordOf(params);
+  const videoUri = filledText(p?.videoUri);
+  if (!p || videoUri === null || typeof p.onVideoEnd !== 'function') return null;
+  return { videoUri, onVideoEnd: p.onVideoEnd as () => void };
+}
+
 /** The video of a video offer, turned for landscape viewing; its end hands back to the caller. */
 export default function VideoPlayer({
   navigation,
   route,
 }: {
   navigation: any;
-  route: { params?: Params };
+  route: { params?: unknown };
 }) {
+  const params = readVideoParams(route.params);
+  if (!params) return <LeaveWithoutParams navigation={navigation} />;
+  return <Player navigation={navigation} params={params} />;
+}
+
+function Player({ navigation, params: given }: { navigation: any; params: Required<Params> }) {
   const [percent, setPercent] = useState(0);
   const [secondsLeft, setSecondsLeft] = useState(0);
   const [videoUri, setVideoUri] = useState('');
   const ended = useRef(false);
-  const params = useRef(route.params);
+  const params = useRef(given);
 
   useEffect(() => {
     setVideoUri(params.current?.videoUri ?? '');

@@ -1,6 +1,6 @@
 // What this folder offers: its route screens, loaded on demand by the navigator, and the views
 // other folders use.
-import type { ServiceScreens } from '../shell/serviceScreens';
+import type { ServiceScreens } from '../core/serviceScreens';
 import MetroTicket from './MetroTicket';
 import MetroTicketList from './MetroTicketList';
 import MiladTowerTicket from './MiladTowerTicket';
@@ -17,4 +17,5 @@ export const screens: ServiceScreens = {
 
 export type { PurchasedMetroTicket } from './types';
 export { MetroTicketsModal } from './MetroTicketsModal';
+export { readMetroTickets } from './ticketAnswers';
 export type { MetroTicketsModalProps } from './MetroTicketsModal';

@@ -1,16 +1,20 @@
 import {
   bannerSize,
   buyDisabled,
+  canBuyOffer,
   canMarkUsed,
   countdownFigures,
   getAirQualityInfo,
   hasCountdown,
+  isFreeOffer,
   metroSplit,
+  offerTotal,
   offerRoad,
   positionIndicator,
   priceRowOf,
   purchaseAmount,
   secondsLeft,
+  showsRialAfter,
   statusLook,
   steppedCount,
   ticketsOfTab,
@@ -70,13 +74,28 @@ describe('offer banners', () => {
     expect(size.height).toBeCloseTo(height, 6);
   });
 
-  test.each([
-    [35000, 'paid'],
-    [0, 'free'],
-    [null, 'none'],
-    [undefined, 'none'],
-  ] as const)('price %p shows the %s row', (price, row) => {
-    expect(priceRowOf({ price })).toBe(row);
+  // [price, row, free in the buy sheet, total of 2, can be bought]
+  test.each<[unknown, string, boolean, number, boolean]>([
+    [35000, 'paid', false, 70000, true],
+    ['35000', 'paid', false, 70000, true],
+    [0, 'free', true, 0, true],
+    [null, 'none', true, 0, true],
+    [undefined, 'none', true, 0, true],
+    // Only a price of 0 is free: one that cannot be read is the dash and is not sold.
+    [-35000, 'unreadable', false, 0, false],
+    [NaN, 'unreadable', false, 0, false],
+    [1500.5, 'unreadable', false, 0, false],
+    ['رایگان', 'unreadable', false, 0, false],
+  ])('price %p: the %s row, free %p, total %p, can buy %p', (price, row, free, total, buy) => {
+    const offer = { price: price as number, max: 5 };
+    expect(priceRowOf(offer)).toBe(row);
+    expect(isFreeOffer(offer)).toBe(free);
+    expect(offerTotal(offer, 2)).toBe(total);
+    expect(canBuyOffer(offer)).toBe(buy);
+  });
+
+  test('an offer with a maximum of 0 cannot be bought', () => {
+    expect(canBuyOffer({ price: 1000, max: 0 })).toBe(false);
   });
 
   test.each([
@@ -213,12 +232,19 @@ describe('tickets modal', () => {
     expect(canMarkUsed({ status })).toBe(can);
   });
 
-  test.each([
-    [30000, 3, { free: false, amount: 90000 }],
-    [35000, 1, { free: false, amount: 35000 }],
-    [0, 4, { free: true, amount: 0 }],
-  ])('price %p of %p tickets', (price, count, shown) => {
-    expect(purchaseAmount(price, count)).toEqual(shown);
+  test.each<[unknown, number, string, boolean]>([
+    [30000, 3, '90,000', true],
+    [35000, 1, '35,000', true],
+    [0, 4, 'رایگان', false],
+    // A price missing or beyond reading is never taken for free.
+    [null, 1, '- - -', false],
+    [undefined, 1, '- - -', false],
+    [-35000, 2, '- - -', false],
+    [NaN, 2, '- - -', false],
+    ['۳۵۰۰۰', 1, '35,000', true],
+  ])('price %p of %p tickets shows %p, "ریال" after it: %p', (price, count, shown, rial) => {
+    expect(purchaseAmount(price, count)).toBe(shown);
+    expect(showsRialAfter(price)).toBe(rial);
   });
 
   test.each([

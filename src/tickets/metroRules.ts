@@ -2,6 +2,7 @@
 // sheet's count and the purchase split, the tickets modal's rows and the list tabs.
 import type { AirQualityIndex, MetroOffer } from '../core/api/Metro';
 import type { PayWay } from '../core/api/purchase';
+import { wholeRials, formatPrice, NO_VALUE } from '../core/format';
 import type { WalletState } from '../core/store';
 import { splitPayment, type PurchaseAmounts } from '../payments';
 import type { PurchasedMetroTicket } from './types';
@@ -54,10 +55,22 @@ export function bannerSize(offer: Pick<MetroOffer, 'image'>, windowWidth: number
   return { width: windowWidth, height: (windowWidth * h) / w };
 }
 
-/** Which price row a banner shows: a price, "رایگان", or none when the offer has no price. */
-export function priceRowOf(offer: Pick<MetroOffer, 'price'>): 'paid' | 'free' | 'none' {
+/**
+ * Which price row a banner shows: a price, "رایگان" (a price of 0 only), none when the offer has
+ * no price, or the dash for a price that cannot be read (negative, a fraction, a text).
+ */
+export function priceRowOf(
+  offer: Pick<MetroOffer, 'price'>,
+): 'paid' | 'free' | 'none' | 'unreadable' {
   if (offer.price === null || offer.price === undefined) return 'none';
-  return Number(offer.price) > 0 ? 'paid' : 'free';
+  const price = wholeRials(offer.price);
+  if (price === null) return 'unreadable';
+  return price > 0 ? 'paid' : 'free';
+}
+
+/** An offer can be bought unless its price is there but cannot be read. */
+export function canBuyOffer(offer: Pick<MetroOffer, 'price' | 'max'>): boolean {
+  return offer.max !== 0 && priceRowOf(offer) !== 'unreadable';
 }
 
 export function hasCountdown(offer: Pick<MetroOffer, 'timer'>): boolean {
@@ -103,11 +116,12 @@ export const MIN_ONLINE_AMOUNT = 1000;
 
 /** An offer without a price, or at 0, is taken for free. */
 export function isFreeOffer(offer: Pick<MetroOffer, 'price'>): boolean {
-  return !offer.price;
+  const row = priceRowOf(offer);
+  return row === 'none' || row === 'free';
 }
 
 export function offerTotal(offer: Pick<MetroOffer, 'price'>, count: number): number {
-  return (Number(offer.price) || 0) * count;
+  return (wholeRials(offer.price) ?? 0) * count;
 }
 
 /** The count after one step, or null when the step would leave `min`..`max`. */
@@ -195,10 +209,19 @@ export function canMarkUsed(ticket: Pick<PurchasedMetroTicket, 'status'> | undef
   return ticket?.status === 'SOLD';
 }
 
-/** "مبلغ خرید": free, or the ticket's price times the number of tickets shown. */
-export function purchaseAmount(price: number, count: number): { free: boolean; amount: number } {
-  const p = Number(price) || 0;
-  return p > 0 ? { free: false, amount: p * count } : { free: true, amount: 0 };
+/**
+ * "مبلغ خرید": free for a price of 0, else the ticket's price times the number of tickets shown;
+ * a price that is missing or cannot be read is shown as the dash, never as free.
+ */
+export function purchaseAmount(price: unknown, count: number): string {
+  const p = wholeRials(price);
+  if (p === null) return NO_VALUE;
+  return p > 0 ? formatPrice(p * count) : 'رایگان';
+}
+
+/** "ریال" follows a price above 0 only. */
+export function showsRialAfter(price: unknown): boolean {
+  return (wholeRials(price) ?? 0) > 0;
 }
 
 export const MAX_DOTS = 10;

@@ -126,4 +126,74 @@ describe('my tower tickets', () => {
     fireEvent.press(screen.getByTestId('tower-ticket-2'));
     expect(screen.getByTestId('tower-ticket-amount')).toHaveTextContent('رایگان');
   });
+
+  test('a ticket whose code text no QR code can hold opens, saying so, with its details', async () => {
+    jest.spyOn(MiladTower, 'getTickets').mockImplementation(() =>
+      ok([
+        {
+          id: 1,
+          title: 'عرشه',
+          buyDate: '2026-10-19T16:20:00',
+          price: 400000,
+          qrData: 'Q'.repeat(5000),
+        },
+      ]),
+    );
+    renderWithStore(<MiladTowerTicketList navigation={fakeNavigation()} />);
+    await settle();
+    fireEvent.press(screen.getByTestId('tower-ticket-1'));
+    expect(screen.getByTestId('tower-code')).toHaveTextContent('متن بسیار طولانی است');
+    expect(screen.getByTestId('tower-ticket-amount')).toHaveTextContent('۴۰۰,۰۰۰ ریال');
+  });
+
+  test('a price missing or negative shows the dash, not "رایگان"', async () => {
+    jest.spyOn(MiladTower, 'getTickets').mockImplementation(() =>
+      ok([
+        { id: 1, title: 'عرشه', buyDate: '2026-10-19T16:20:00', price: -400000, qrData: 'Q1' },
+        { id: 2, title: 'هدیه', buyDate: '2026-10-19T16:20:00', qrData: 'Q2' },
+      ] as never),
+    );
+    renderWithStore(<MiladTowerTicketList navigation={fakeNavigation()} />);
+    await settle();
+    for (const id of [1, 2]) {
+      fireEvent.press(screen.getByTestId(`tower-ticket-${id}`));
+      expect(screen.getByTestId('tower-ticket-amount')).toHaveTextContent('- - -', {
+        exact: true,
+      });
+      fireEvent.press(screen.getByTestId('tower-ticket-close'));
+      await settle(1000);
+    }
+  });
+});
+
+describe.each(lists)('%s on a hostile answer', (_name, Screen, spy, spinner) => {
+  test.each([
+    ['null', null],
+    ['a record', { content: [] }],
+    [
+      'a list with nulls, texts and an item without an identity',
+      [null, 'x', 7, { title: 'بی شناسه' }],
+    ],
+    [
+      'items with every field null',
+      [
+        {
+          id: 1,
+          voucher: null,
+          title: null,
+          buyDate: null,
+          price: null,
+          qrData: null,
+          status: null,
+          expireDate: null,
+        },
+      ],
+    ],
+  ])('%s: the list shows what it can, nothing thrown', async (_label, data) => {
+    (spy() as jest.SpyInstance).mockImplementation(() => ok(data));
+    renderWithStore(<Screen navigation={fakeNavigation()} />);
+    await settle();
+    expect(screen.queryByTestId(spinner)).toBeNull();
+    expect(screen.queryByText('بی شناسه')).toBeNull();
+  });
 });

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { formatPrice } from '../core/format';
+import { wholeRials, formatWholeRials } from '../core/format';
 import { shareImage } from '../platform/share';
 import { takeSnapshot } from '../platform/snapshot';
 import { MyButton, MySvgImage, MyText, Row } from '../ui';
@@ -79,26 +79,30 @@ export function OfferBanner({
   );
 }
 
-/** A ticket's price in rials, the unit small after the amount. */
+/** A ticket's price in rials, the unit small after the amount; the dash when it cannot be read. */
 export function TicketPrice({
   amount,
   color,
   unitWeight,
   unitSize,
 }: {
-  amount: number | null | undefined;
+  amount: unknown;
   color?: string;
   unitWeight?: string;
   unitSize?: number;
 }) {
+  // A price beyond reading is the dash alone.
+  const known = wholeRials(amount) !== null;
   return (
     <Row style={styles.price}>
       <MyText weight="bold" fontSize={18} color={color}>
-        {formatPrice(amount)}
+        {formatWholeRials(amount)}
       </MyText>
-      <MyText weight={unitWeight} fontSize={unitSize} color={color}>
-        {' ریال'}
-      </MyText>
+      {known ? (
+        <MyText weight={unitWeight} fontSize={unitSize} color={color}>
+          {' ریال'}
+        </MyText>
+      ) : null}
     </Row>
   );
 }

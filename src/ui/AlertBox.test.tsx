@@ -1,8 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 
-import { AlertBox, type AlertBoxHandle, HIDDEN_OFFSET, SHOWN_OFFSET } from './AlertBox';
+import { AlertBox, type AlertBoxHandle } from './AlertBox';
+
+// The banner rests 100 above its place when shown, and three bands (a tenth of the window's
+// height each) above when hidden.
+const SHOWN_OFFSET = -100;
+const HIDDEN_OFFSET = -3 * (Dimensions.get('window').height * 0.1);
 
 const os = Platform.OS;
 beforeEach(() => {
@@ -144,5 +149,19 @@ describe('AlertBox', () => {
     // What the unmount queues for the next tick runs; no frame or hold of the banner is left.
     advance(1);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a Latin word keeps its digits; the other digits are shown Persian', () => {
+    const ref = setup();
+    act(() => ref.current!.show('مقدار cvv2 باید 3 یا 4 رقم باشد'));
+    expect(screen.getByText('مقدار cvv2 باید ۳ یا ۴ رقم باشد')).toBeTruthy();
+  });
+
+  test('the text stands apart from the icon at its right', () => {
+    const ref = setup();
+    act(() => ref.current!.show('خطا'));
+    const column = screen.getByTestId('alert-box-texts');
+    const style = StyleSheet.flatten(column.props.style) as { marginRight?: number };
+    expect(style.marginRight).toBeGreaterThan(0);
   });
 });

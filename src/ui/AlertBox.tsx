@@ -11,6 +11,7 @@ import React, {
 import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { toPersianDigitOutsideLatin } from '../core/format';
 import { Colors } from './Colors';
 import { MySvgImage } from './MySvgImage';
 import { MyText } from './MyText';
@@ -32,6 +33,12 @@ const ENTER_MS = 200;
 const LEAVE_MS = 300;
 
 type Movement = { anim: Animated.CompositeAnimation; kind: 'entry' | 'out' };
+
+/** A line of the banner: Persian digits, but a Latin word ("cvv2") keeps its own. */
+const bannerText = (text: unknown) =>
+  typeof text === 'string' || typeof text === 'number'
+    ? toPersianDigitOutsideLatin(String(text))
+    : (text as React.ReactNode);
 
 const AlertBoxBase = forwardRef<AlertBoxHandle, object>(function AlertBox(_props, ref) {
   const insets = useContext(SafeAreaInsetsContext);
@@ -153,15 +160,15 @@ const AlertBoxBase = forwardRef<AlertBoxHandle, object>(function AlertBox(_props
       <Pressable testID="alert-box-touch" onPressIn={onTouch} style={styles.red}>
         <Row style={styles.band}>
           <MySvgImage source="ExclamationIcon" width={25} height={25} fill="#fff" />
-          <View style={styles.texts}>
+          <View style={styles.texts} testID="alert-box-texts">
             {title ? (
-              <MyText weight="bold" fontSize={15} color="#fff">
-                {title}
+              <MyText weight="bold" fontSize={15} color="#fff" dontChangeDigits>
+                {bannerText(title)}
               </MyText>
             ) : null}
             {message ? (
-              <MyText weight="light" fontSize={13} color="#fff">
-                {message}
+              <MyText weight="light" fontSize={13} color="#fff" dontChangeDigits>
+                {bannerText(message)}
               </MyText>
             ) : null}
           </View>
@@ -186,7 +193,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     alignItems: 'center',
   },
-  texts: { flex: 1, marginLeft: 10 },
+  // Apart from the icon at its right, and from the band's left end.
+  texts: { flex: 1, marginRight: 10, marginLeft: 10 },
 });
 
 export const AlertBox = memo(AlertBoxBase);

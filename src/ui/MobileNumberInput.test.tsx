@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React, { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import * as contactsModule from '../platform/contacts';
 import type { ContactsTestHooks } from '../platform/contacts.types';
 import { secureStore } from '../platform/secureStore';
 import { testHooks } from '../platform/testSurface';
@@ -10,7 +11,9 @@ import {
   type MobileNumberInputHandle,
   type MobileNumberInputProps,
 } from './MobileNumberInput';
+import { MyTextInput } from './MyTextInput';
 import { screenWidth } from './metrics';
+import { typeKeys } from './typing.testutil';
 
 const contacts = () => testHooks<ContactsTestHooks>('contacts')!;
 
@@ -73,10 +76,31 @@ describe('MobileNumberInput with autoSwitch', () => {
     ['a country code, kept as typed', '+989123456789', '989123456789', 0],
   ])('typed with %s it holds the ASCII digits only', (_name, text, held, id) => {
     const ref = mount(props);
-    type(text);
+    typeKeys(field, text);
     expect(ref.current!.mobile).toBe(held);
     expect(field().props.value).toBe(held);
     expect(ref.current!.operatorId).toBe(id);
+  });
+
+  test.each([
+    ['+98 912 345 6789', '09123456789', 1],
+    ['0098 935 000 0000', '09350000000', 2],
+    ['\u200f۰۹۲۰ ۱۲۳ ۴۵۶۷', '09201234567', 3],
+  ])('pasted as %j it holds %s, the country code read as 0', (text, held, id) => {
+    const ref = mount(props);
+    type(text);
+    expect(ref.current!.mobile).toBe(held);
+    expect(ref.current!.operatorId).toBe(id);
+  });
+
+  test('a paste longer than the field takes is refused with a message, not cut', () => {
+    const ref = mount(props);
+    type('0912');
+    type(`0912${'1'.repeat(20)}`);
+    expect(ref.current!.mobile).toBe('0912');
+    expect(screen.getByTestId('digit-field-notice')).toHaveTextContent(
+      'این فیلد حداکثر ۱۴ رقم می پذیرد',
+    );
   });
 
   test('the clear button empties the number and the operator', () => {
@@ -236,5 +260,29 @@ describe('MobileNumberInput contacts', () => {
     await act(async () => ref.current!.selectContact());
     expect(ref.current!.mobile).toBe('0912');
     expect(ref.current!.operatorId).toBe(1);
+  });
+});
+
+describe('MobileNumberInput layout', () => {
+  const fieldWidth = () =>
+    StyleSheet.flatten(screen.UNSAFE_getByType(MyTextInput).props.boxStyle).width;
+
+  test('with a contact picker the field leaves room for both buttons', () => {
+    mount();
+    expect(screen.getByTestId('mobile-contact')).toBeTruthy();
+    expect(fieldWidth()).toBe('60%');
+  });
+
+  test('without one the field takes the missing button’s place: no hole in the row', () => {
+    jest.spyOn(contactsModule, 'isContactPickerAvailable').mockReturnValue(false);
+    mount();
+    expect(screen.queryByTestId('mobile-contact')).toBeNull();
+    expect(fieldWidth()).toBe('80%');
+  });
+
+  test("the chosen operator's badge stands apart from its label at its right", () => {
+    mount({ useOperatorSelector: true, defaultOperatorId: 2 });
+    const [badge] = screen.UNSAFE_getAllByProps({ source: 'IrancellIcon' });
+    expect(StyleSheet.flatten(badge.props.style).marginRight).toBeGreaterThan(0);
   });
 });

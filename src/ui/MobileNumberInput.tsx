@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { extractMobileInfo, toRegularMobileNumber } from '../core/domain/mobile';
-import { toEnglishDigit } from '../core/format';
+import { digitsOnly } from '../core/format';
 import { SecureKeys } from '../core/storage';
 import { isContactPickerAvailable, selectContact as pickContact } from '../platform/contacts';
 import { secureStore } from '../platform/secureStore';
@@ -46,12 +46,6 @@ export type MobileNumberInputHandle = {
 
 export const NO_OPERATOR = -1;
 const SELECTOR_WIDTH = screenWidth - 48;
-
-/** Digits only, ASCII: Persian and Arabic-Indic digits are turned, everything else dropped. */
-export function cleanMobile(text: unknown): string {
-  const ascii = toEnglishDigit(text as string);
-  return String(ascii ?? '').replace(/[^0-9]/g, '');
-}
 
 /** The operator of a number being typed: none before four digits, 0 for an unknown prefix. */
 export function detectOperator(mobile: string): number {
@@ -124,7 +118,7 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
 
     const setMobileNumber = useCallback(
       (text: string, givenOperator?: number) => {
-        const digits = cleanMobile(text);
+        const digits = digitsOnly(text);
         if (givenOperator !== undefined && givenOperator !== null && givenOperator !== 0) {
           apply(digits, givenOperator);
           return;
@@ -176,6 +170,7 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
     );
 
     const showSelector = useOperatorSelector === true || useOperatorSelector === 1;
+    const contactButton = isContactPickerAvailable();
 
     return (
       <View style={style}>
@@ -185,13 +180,14 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
         <Row style={styles.fieldRow}>
           <MyTextInput
             testID="mobile-number-field"
-            boxStyle={styles.field}
+            boxStyle={contactButton ? styles.field : styles.wideField}
             label="شماره موبایل"
             placeholder="موبایل"
             clearBtn
             autoAlign
             keyboardType="numeric"
-            maxLength={14}
+            digits="mobile"
+            maxDigits={14}
             style={styles.fieldText}
             value={mobile}
             onChangeText={setMobileNumber}
@@ -209,7 +205,7 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
             <MySvgImage source="SimcardIcon" width={35} height={35} fill="#2e4057" />
           </MyButton>
           {/* A browser without a contact picker gets no button that could never work. */}
-          {isContactPickerAvailable() ? (
+          {contactButton ? (
             <MyButton
               testID="mobile-contact"
               is3D
@@ -289,6 +285,8 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
 const styles = StyleSheet.create({
   fieldRow: { justifyContent: 'space-between', alignItems: 'center' },
   field: { width: '60%' },
+  // Without the contact button the field takes its place, so the row keeps no hole.
+  wideField: { width: '80%' },
   fieldText: { fontSize: 16 },
   sideButton: { borderWidth: 1, borderColor: '#e4e8f1' },
   selector: {
@@ -305,7 +303,8 @@ const styles = StyleSheet.create({
   },
   operator: { flex: 1, height: 40, backgroundColor: 'transparent', justifyContent: 'center' },
   operatorInner: { justifyContent: 'center', alignItems: 'center' },
-  badge: { borderRadius: 16, marginLeft: 5 },
+  // Apart from the label at its right.
+  badge: { borderRadius: 16, marginRight: 5 },
 });
 
 export default MobileNumberInput;

@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { BackHandler, Platform, StyleSheet, Text } from 'react-native';
@@ -38,12 +39,17 @@ function untilRest() {
   throw new Error('the sheet never came to rest');
 }
 
-function mount(props: MyModalProps = {}, contentHeight = 300) {
+function mount(
+  props: MyModalProps = {},
+  contentHeight = 300,
+  wrapper?: React.ComponentType<{ children: React.ReactNode }>,
+) {
   const ref = createRef<MyModalHandle>();
   const view = render(
     <MyModal ref={ref} {...props}>
       <Text>محتوا</Text>
     </MyModal>,
+    { wrapper },
   );
   // Lay the content out, as the platform would on its first frame.
   fireEvent(screen.getByText('محتوا').parent!, 'layout', {
@@ -124,6 +130,21 @@ describe('MyModal showing', () => {
     expect(onModalShow).toHaveBeenCalledTimes(1);
     advance(2000);
     expect(onModalShow).toHaveBeenCalledTimes(1);
+  });
+
+  test('unmeasured it starts 200 below its rest, and it reaches 180 below the bottom edge', () => {
+    render(
+      <MyModal>
+        <Text>محتوا</Text>
+      </MyModal>,
+    );
+    expect(offset()).toBe(200);
+    // 20 of padding show under the content; the other 180 lie below the edge for the spring.
+    expect(StyleSheet.flatten(sheet().props.style)).toMatchObject({
+      bottom: -180,
+      paddingBottom: 200,
+    });
+    untilRest();
   });
 
   test('a new content height springs the sheet up again from that height', () => {
@@ -255,6 +276,35 @@ describe('MyModal back button', () => {
     expect(onModalHide).toHaveBeenCalledTimes(1);
     unmount();
     expect(backListeners).toHaveLength(0);
+  });
+
+  test('on a screen with another opened over it, back goes on to that screen and the sheet stays', () => {
+    let focused = false;
+    const navigation = { isFocused: () => focused } as unknown as React.ContextType<
+      typeof NavigationContext
+    >;
+    const onScreen = ({ children }: { children: React.ReactNode }) => (
+      <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>
+    );
+    const onModalHide = jest.fn();
+    mount({ hideOnBackPress: true, onModalHide }, 300, onScreen);
+    untilRest();
+    const press = () => {
+      let consumed: boolean | null | undefined;
+      act(() => {
+        consumed = backListeners[0]();
+      });
+      return consumed;
+    };
+    expect(press()).toBe(false);
+    advance(500);
+    expect(onModalHide).not.toHaveBeenCalled();
+    expect(offset()).toBe(0);
+    // Back on its own screen, the sheet takes the press again.
+    focused = true;
+    expect(press()).toBe(true);
+    advance(500);
+    expect(onModalHide).toHaveBeenCalledTimes(1);
   });
 
   test('without hideOnBackPress no listener is registered', () => {

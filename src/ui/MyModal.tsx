@@ -1,7 +1,9 @@
+import { NavigationContext } from '@react-navigation/native';
 import React, {
   forwardRef,
   memo,
   useCallback,
+  useContext,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -12,6 +14,7 @@ import {
   Easing,
   type LayoutChangeEvent,
   PanResponder,
+  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -161,14 +164,18 @@ const MyModalBase = forwardRef<MyModalHandle, MyModalProps>(function MyModal(pro
 
   // Read once at mount, as owners set it for the sheet's whole life.
   const backPress = useRef(hideOnBackPress).current;
+  const screen = useContext(NavigationContext);
   useEffect(() => {
     if (!backPress) return;
     // Through the platform layer, so that the browser's back button closes the sheet too.
     return onHardwareBack(() => {
+      // A screen opened over the sheet's own (the card screen over a pay-way sheet) takes the
+      // press: the sheet under it stays as it is.
+      if (screen && !screen.isFocused()) return false;
       hide();
       return true;
     });
-  }, [backPress, hide]);
+  }, [backPress, hide, screen]);
 
   const dragging = useRef(false);
   const lastVY = useRef(0);
@@ -239,7 +246,7 @@ const MyModalBase = forwardRef<MyModalHandle, MyModalProps>(function MyModal(pro
   ).current;
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="my-modal">
+    <View style={[StyleSheet.absoluteFill, web.root]} pointerEvents="box-none" testID="my-modal">
       <Pressable
         testID="my-modal-backdrop"
         accessibilityRole="button"
@@ -251,7 +258,7 @@ const MyModalBase = forwardRef<MyModalHandle, MyModalProps>(function MyModal(pro
         <Animated.View
           testID="my-modal-sheet"
           {...pan.panHandlers}
-          style={[styles.sheet, style, { transform: [{ translateY: shown }] }]}
+          style={[styles.sheet, style, web.sheet, { transform: [{ translateY: shown }] }]}
         >
           <View onLayout={onContentLayout}>{children}</View>
         </Animated.View>
@@ -281,6 +288,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+// In the browser only. The hidden foot reaches below the window: in a frame that is merely
+// hidden it would add a scroll range, and a field focused in the sheet would lift the screen
+// under it by that much; "clip" draws nothing there either, but leaves nothing to scroll. A mouse
+// that drags the sheet would select its texts instead, and a selection ends every drag.
+const web = StyleSheet.create(
+  Platform.OS === 'web'
+    ? {
+        root: { overflow: 'clip' as 'hidden' },
+        sheet: { userSelect: 'none' } as ViewStyle,
+      }
+    : { root: {}, sheet: {} },
+);
 
 export const MyModal = memo(MyModalBase);
 export default MyModal;

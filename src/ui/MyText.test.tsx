@@ -195,6 +195,33 @@ describe('MyText size, alignment and colour', () => {
   });
 });
 
+describe('MyText given what an answer held', () => {
+  test.each([
+    ['a record', { title: 'x' }],
+    ['a list of records', [{ a: 1 }, 'متن']],
+    ['an empty record', {}],
+  ])('%s draws as nothing instead of throwing', (_label, child) => {
+    render(<MyText testID="t">{child as never}</MyText>);
+    expect(screen.getByTestId('t')).toBeTruthy();
+    expect(screen.queryByText('[object Object]')).toBeNull();
+  });
+
+  test('markup is drawn as its text', () => {
+    render(<MyText>{'<b onclick="x()">بلیت</b>'}</MyText>);
+    expect(screen.getByText('<b onclick="x()">بلیت</b>')).toBeTruthy();
+  });
+
+  test('elements among the pieces still draw', () => {
+    render(
+      <MyText>
+        {'الف '}
+        <Text>ب</Text>
+      </MyText>,
+    );
+    expect(screen.getByText('ب')).toBeTruthy();
+  });
+});
+
 describe('MyText style reuse', () => {
   // In the browser a style object made afresh at each render is written inline every time; the
   // same inputs must hand out the one registered style.

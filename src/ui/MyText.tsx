@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { isValidElement, memo, type ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { toPersianDigit } from '../core/format';
@@ -48,6 +48,14 @@ export type MyTextProps = Omit<TextProps, 'style' | 'children'> & {
 
 const BASE: TextStyle = { fontSize: 14, textAlign: 'right', ...generateFontStyle() };
 
+// Texts often come from backend answers: a record where a text was expected would throw as a
+// child and take the screen down, so it is drawn as nothing instead.
+function drawable(child: unknown): ReactNode {
+  if (child === null || child === undefined || typeof child !== 'object') return child as ReactNode;
+  if (Array.isArray(child)) return child.map(drawable);
+  return isValidElement(child) ? child : null;
+}
+
 function MyTextView({
   children,
   weight,
@@ -59,7 +67,11 @@ function MyTextView({
   ...rest
 }: MyTextProps) {
   const single = typeof children === 'string' || typeof children === 'number';
-  const shown = single && dontChangeDigits !== true ? toPersianDigit(children) : children;
+  const shown = single
+    ? dontChangeDigits !== true
+      ? toPersianDigit(children)
+      : children
+    : drawable(children);
 
   const flat: TextStyle = StyleSheet.flatten(style) ?? {};
   const face = generateFontStyle(weight || flat.fontWeight);

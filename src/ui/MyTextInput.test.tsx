@@ -1,9 +1,9 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { Animated, StyleSheet, Text, TextInput } from 'react-native';
 
 import { Colors } from './Colors';
-import { MyTextInput, autoTextAlign } from './MyTextInput';
+import { MyTextInput, type MyTextInputProps, autoTextAlign } from './MyTextInput';
 
 type Styled = { props: { style?: unknown } };
 const flat = (el: Styled) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
@@ -216,5 +216,108 @@ describe('MyTextInput clear button and field settings', () => {
     const focus = jest.spyOn(ref.current!, 'focus').mockImplementation(() => {});
     fireEvent.press(box().parent!);
     expect(focus).toHaveBeenCalled();
+  });
+});
+
+describe('MyTextInput with digits', () => {
+  /** A screen holding the field's text, as every screen does. */
+  function Holder({ start = '', ...props }: { start?: string } & MyTextInputProps) {
+    const [value, setValue] = React.useState(start);
+    return <MyTextInput {...props} value={value} onChangeText={setValue} />;
+  }
+  const caretAt = (start: number, end = start) =>
+    fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start, end } } });
+  /** The platform applies a key at the caret it holds and hands over the new text. */
+  const platformTypes = (text: string, at: number) => {
+    const held: string = field().props.value;
+    fireEvent.changeText(field(), held.slice(0, at) + text + held.slice(at));
+  };
+  const notice = () => screen.queryByTestId('digit-field-notice');
+
+  test('a tap in the empty part of the box goes on typing at the end', () => {
+    render(<Holder digits="card" maxDigits={16} start="5892-1033" />);
+    fireEvent(field(), 'focus', { nativeEvent: {} });
+    fireEvent(field(), 'pressIn', { nativeEvent: {} });
+    // Left of the digits, the platform puts the caret before them.
+    caretAt(0);
+    expect(field().props.selection).toEqual({ start: 9, end: 9 });
+    platformTypes('4', 9);
+    expect(field().props.value).toBe('5892-1033-4');
+    expect(field().props.selection).toEqual({ start: 11, end: 11 });
+  });
+
+  test('a tap among the digits keeps that place, and every next key follows it', () => {
+    render(<Holder digits="card" maxDigits={16} start="6037-9911-0236" />);
+    fireEvent(field(), 'pressIn', { nativeEvent: {} });
+    caretAt(10);
+    expect(field().props.selection).toBeUndefined();
+    for (const key of '9950') {
+      const at = field().props.selection?.start ?? 10;
+      platformTypes(key, at);
+      // The platform's own caret report after its edit changes nothing.
+      caretAt(at + 1);
+    }
+    expect(field().props.value).toBe('6037-9911-9950-0236');
+    expect(field().props.selection).toEqual({ start: 14, end: 14 });
+  });
+
+  test('a decimal point is refused where typed, with the message, and its digits too', () => {
+    const onChangeText = jest.fn();
+    function Amount() {
+      const [value, setValue] = React.useState('1,500');
+      return (
+        <MyTextInput
+          digits="amount"
+          value={value}
+          onChangeText={(t) => {
+            onChangeText(t);
+            setValue(t);
+          }}
+        />
+      );
+    }
+    render(<Amount />);
+    caretAt(5);
+    platformTypes('.', 5);
+    expect(notice()).toHaveTextContent('مبلغ باید به ریال و بدون اعشار باشد');
+    platformTypes('5', 5);
+    platformTypes('0', 5);
+    expect(onChangeText).not.toHaveBeenCalled();
+    expect(field().props.value).toBe('1,500');
+    expect(field().props.selection).toEqual({ start: 5, end: 5 });
+    // Moved elsewhere, digits are taken again.
+    caretAt(0);
+    platformTypes('2', 0);
+    expect(onChangeText).toHaveBeenLastCalledWith('21,500');
+  });
+
+  test('a paste longer than the field takes is refused with its message, and the notice goes', () => {
+    jest.useFakeTimers();
+    render(<Holder digits="plain" maxDigits={4} start="12" />);
+    platformTypes('345', 2);
+    expect(field().props.value).toBe('12');
+    expect(notice()).toHaveTextContent('این فیلد حداکثر ۴ رقم می پذیرد');
+    act(() => jest.advanceTimersByTime(3000));
+    expect(notice()).toBeNull();
+    // One more key into a full field is refused without a word.
+    platformTypes('34', 2);
+    platformTypes('5', 4);
+    expect(field().props.value).toBe('1234');
+    expect(notice()).toBeNull();
+    jest.useRealTimers();
+  });
+
+  test('the platform is not asked to cut a paste: the limit counts cleaned digits', () => {
+    render(<Holder digits="card" maxDigits={16} maxLength={19} />);
+    expect(field().props.maxLength).toBeUndefined();
+    fireEvent.changeText(field(), '\u200f6037 9911 9950 0236\u00a0');
+    expect(field().props.value).toBe('6037-9911-9950-0236');
+  });
+
+  test('a text set from outside leaves the caret to the platform', () => {
+    const { rerender } = render(<MyTextInput digits="amount" value="1,000" />);
+    caretAt(1);
+    rerender(<MyTextInput digits="amount" value="100,000" />);
+    expect(field().props.selection).toBeUndefined();
   });
 });

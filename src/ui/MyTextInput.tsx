@@ -14,10 +14,13 @@ import {
 } from 'react-native';
 
 import { Colors } from './Colors';
+import type { DigitKind } from './digitEdit';
+import { DigitNotice } from './DigitNotice';
 import { MySvgImage } from './MySvgImage';
 import { MyText } from './MyText';
 import { Row } from './Row';
 import { nativeDriver } from './motion';
+import { useDigitField } from './useDigitField';
 
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
@@ -39,6 +42,13 @@ export type MyTextInputProps = Omit<TextInputProps, 'style' | 'onFocus' | 'onBlu
   style?: StyleProp<TextStyle>;
   onFocus?: (e: FocusEvent) => void;
   onBlur?: (e: BlurEvent) => void;
+  /**
+   * A field of digits, shown this way: every edit keeps exactly the digits the user sees, the
+   * caret stays after what was typed, and a tap in the box's empty part goes on at the end.
+   */
+  digits?: DigitKind;
+  /** With `digits`: the most digits it takes, counted once a paste is cleaned. */
+  maxDigits?: number;
 };
 
 const START_LABEL_HEIGHT = 24;
@@ -87,7 +97,15 @@ function withoutKeys(style: ViewStyle, keys: readonly string[]): ViewStyle {
   return copy as ViewStyle;
 }
 
-const fieldFont = Platform.select({
+/**
+ * The browser draws its own focus rectangle inside the field's rounded box; the kit's focus look
+ * (the box's border colour) is the only one. Phones draw none.
+ */
+export const NO_BROWSER_OUTLINE: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+
+/** The fields' face: typed digits are drawn with Persian shapes. */
+export const fieldFont = Platform.select({
   ios: 'Dana-FaNum',
   android: 'Dana-FaNum-Regular',
   default: 'Dana-FaNum-Regular',
@@ -118,6 +136,8 @@ const MyTextInputBase = forwardRef<TextInput, MyTextInputProps>(function MyTextI
     onBlur,
     placeholder,
     value,
+    digits,
+    maxDigits,
     ...rest
   } = props;
 
@@ -188,6 +208,27 @@ const MyTextInputBase = forwardRef<TextInput, MyTextInputProps>(function MyTextI
     onBlur?.(e);
   };
 
+  const digitField = useDigitField({
+    kind: digits ?? 'plain',
+    maxDigits,
+    value,
+    onChangeText: rest.onChangeText,
+    onFocus: handleFocus,
+    onBlur: handleBlur,
+    onPressIn: rest.onPressIn,
+    onSelectionChange: rest.onSelectionChange,
+  });
+  const { attach } = digitField;
+  const digitRef = useCallback(
+    (node: TextInput | null) => {
+      setRefs(node);
+      attach(node);
+    },
+    [setRefs, attach],
+  );
+  // The limit counts digits once a paste is cleaned, so the platform must not cut the text first.
+  const { maxLength, ...passed } = rest;
+
   const hasLabel = !isEmpty(label);
   const flatBox = StyleSheet.flatten(boxStyle) ?? {};
   const flatStyle = StyleSheet.flatten(style) ?? {};
@@ -197,6 +238,7 @@ const MyTextInputBase = forwardRef<TextInput, MyTextInputProps>(function MyTextI
 
   const fieldStyle: StyleProp<TextStyle> = [
     styles.field,
+    NO_BROWSER_OUTLINE,
     { fontFamily: fieldFont },
     hasLabel && !raised
       ? { opacity: 0, marginTop: labelHeight / 2, marginBottom: labelHeight / 2 }
@@ -257,8 +299,10 @@ const MyTextInputBase = forwardRef<TextInput, MyTextInputProps>(function MyTextI
             returnKeyType="done"
             onFocus={handleFocus}
             onBlur={handleBlur}
-            {...rest}
-            ref={setRefs}
+            {...(digits ? passed : rest)}
+            {...(digits ? digitField.fieldProps : null)}
+            maxLength={digits ? undefined : maxLength}
+            ref={digits ? digitRef : setRefs}
           />
         </View>
         {clearBtn ? (
@@ -276,6 +320,7 @@ const MyTextInputBase = forwardRef<TextInput, MyTextInputProps>(function MyTextI
           </View>
         ) : null}
       </Row>
+      {digits ? <DigitNotice message={digitField.notice} /> : null}
     </Pressable>
   );
 });

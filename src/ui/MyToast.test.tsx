@@ -94,13 +94,16 @@ describe('MyToast', () => {
     expect(sawHalfway).toBe(true);
   });
 
-  test('turning invisible during the hold takes the pill out within 100 ms', () => {
+  test('turning invisible during the hold takes the pill out over 100 ms', () => {
     const update = mount({ isVisible: false });
     update({ isVisible: true });
     untilAt(-200);
     advance(500);
     update({ isVisible: false });
-    advance(100);
+    advance(50);
+    expect(offset()).toBeLessThan(-50);
+    expect(offset()).toBeGreaterThan(-150);
+    advance(50);
     expect(offset()).toBe(0);
   });
 

@@ -1,25 +1,8 @@
 import { CONNECTION_ERROR_MESSAGE, nextStep } from './answer';
+import { answered as answer, noAnswer as unanswered } from './apiResults.testutil';
 import type { ApiResult } from './client';
 
-const answer = (status: number, data?: unknown): ApiResult =>
-  status >= 200 && status < 300
-    ? { kind: 'success', status, data, statusText: '', headers: {} }
-    : {
-        kind: 'failure',
-        status,
-        data,
-        statusText: '',
-        headers: {},
-        response: { status, data, statusText: '', headers: {} },
-      };
-
-const noAnswer: ApiResult = {
-  kind: 'noAnswer',
-  status: 0,
-  data: undefined,
-  code: 'ECONNABORTED',
-  message: 'timeout of 30000ms exceeded',
-};
+const noAnswer = unanswered('ECONNABORTED', 'timeout of 30000ms exceeded');
 
 describe('nextStep', () => {
   it.each([
@@ -34,6 +17,11 @@ describe('nextStep', () => {
     [
       '422 with an empty text',
       answer(422, { persianErrorMessage: ' ' }),
+      { kind: 'message', message: CONNECTION_ERROR_MESSAGE },
+    ],
+    [
+      '422 with a text of blanks and line breaks',
+      answer(422, { persianErrorMessage: '\n\t ' }),
       { kind: 'message', message: CONNECTION_ERROR_MESSAGE },
     ],
     [

@@ -15,16 +15,21 @@ export type NextStep<T> =
   // Anything else, no answer included: show the connection message.
   | { kind: 'network'; message: string };
 
-function messageOf(data: unknown): string {
+/**
+ * The backend's own text of a refused request, or `fallback` when it sent none that shows: a
+ * blank text would leave an empty banner.
+ */
+export function backendMessage(data: unknown, fallback: string): string {
   const text = (data as { persianErrorMessage?: unknown } | null | undefined)?.persianErrorMessage;
-  return typeof text === 'string' && text.trim() !== '' ? text : CONNECTION_ERROR_MESSAGE;
+  return typeof text === 'string' && text.trim() !== '' ? text : fallback;
 }
 
 export function nextStep<T>(result: ApiResult<T>): NextStep<T> {
   if (result.kind === 'success' && result.status === 200) {
     return { kind: 'ok', data: result.data };
   }
-  if (result.status === 422) return { kind: 'message', message: messageOf(result.data) };
+  if (result.status === 422)
+    return { kind: 'message', message: backendMessage(result.data, CONNECTION_ERROR_MESSAGE) };
   if (result.status === 401) return { kind: 'signOut' };
   return { kind: 'network', message: CONNECTION_ERROR_MESSAGE };
 }

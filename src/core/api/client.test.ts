@@ -23,6 +23,9 @@ jest.mock('../../platform/secureStore', () => ({
   secureStore: { getItem: jest.fn(async () => null) },
 }));
 
+// What the client gives up after as shipped, before the tests below change it.
+const SHIPPED_TIMEOUT = instance.defaults.timeout;
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeHttpAdapter = require('axios/dist/node/axios.cjs').getAdapter('http');
 
@@ -128,6 +131,10 @@ describe('every request settles as an ApiResult', () => {
       status: 422,
       data: { persianErrorMessage: 'شماره کارت نامعتبر است' },
     });
+  });
+
+  it('gives up on an answer after 30 s as shipped', () => {
+    expect(SHIPPED_TIMEOUT).toBe(30_000);
   });
 
   it('times out as a result without an answer', async () => {

@@ -11,6 +11,7 @@ import {
 
 import { secureStore } from '../../platform/secureStore';
 import { AXIOS_BASE_URL, AXIOS_LOG_REQUEST, AXIOS_LOG_RESPONSE } from '../config';
+import { IDEMPOTENCY_HEADER, pendingIdempotencyKey } from './idempotency';
 
 /** The body of an answer outside 2xx; a 422 carries the text to show. */
 export type ApiErrorBody = { persianErrorMessage?: string; [key: string]: unknown };
@@ -318,9 +319,17 @@ export async function request<T = any>(
   body?: unknown,
   headers?: RequestHeaders,
 ): Promise<ApiResult<T>> {
+  // Read before the first await: only a request started inside withIdempotencyKey() carries it.
+  const key = pendingIdempotencyKey();
+  const sent = key ? { ...headers, [IDEMPOTENCY_HEADER]: key } : headers;
   if (!isAbsolute(path) && hasDotSegment(path)) return unsafePath(path) as ApiResult<T>;
   try {
-    const outcome: unknown = await instance.request({ method, url: path, data: body, headers });
+    const outcome: unknown = await instance.request({
+      method,
+      url: path,
+      data: body,
+      headers: sent,
+    });
     const result = outcome as Partial<ApiResult<T>> | undefined;
     return result && typeof result.kind === 'string'
       ? (result as ApiResult<T>)

@@ -52,6 +52,9 @@ describe('validatePayId', () => {
     ['1234558', bill, true],
     ['1234557', bill, false], // joint check digit wrong
     ['1234568', bill, false], // own check digit wrong
+    // own check digit wrong while the joint one holds: only the own check refuses it
+    ['1234507', bill, false],
+    ['1234515', bill, false],
     ['1234558', '1234567890134', false], // another bill
     // leading zeros are dropped before the joint check; kept, the check digit would be 1
     ['001234558', bill, true],

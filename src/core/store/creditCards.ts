@@ -1,6 +1,7 @@
 import { createAction, createSlice, type Dispatch } from '@reduxjs/toolkit';
 
 import Card2Card, { type BankInfo } from '../api/Card2Card';
+import { filledText, listOf, recordsOf } from '../api/read';
 import { resetUserData } from './userData';
 
 export type { BankInfo };
@@ -25,13 +26,38 @@ const slice = createSlice({
 
 export const creditCardsReducer = slice.reducer;
 
+/**
+ * The backend's bank list: entries that are records, their prefixes the texts among them; a
+ * field of the wrong kind is left out so that the lookup's defaults stand in for it.
+ */
+const isFilledText = (value: unknown) => typeof value === 'string' && value.trim() !== '';
+
+export function readBankList(data: unknown): BankInfo[] {
+  return recordsOf(data, (b) => {
+    const entry: Record<string, unknown> = { ...b, prefix: listOf(b.prefix, (p) => filledText(p)) };
+    for (const key of [
+      'enName',
+      'faName',
+      'colorStart',
+      'colorEnd',
+      'textColor',
+      'pngIcon',
+      'pngWhiteIcon',
+    ]) {
+      if (key in entry && !isFilledText(entry[key])) delete entry[key];
+    }
+    if ('supported' in entry && typeof entry.supported !== 'boolean') delete entry.supported;
+    return entry as BankInfo;
+  });
+}
+
 /** Fetches the bank list; a failure keeps the list already held and reports nothing. */
 export function getCreditCardsData() {
   return async (dispatch: Dispatch): Promise<void> => {
     const res = await Card2Card.getCreditCardsInfo();
     // Only a list replaces the list: a body of another shape would break every bank lookup.
     if (res.status === 200 && Array.isArray(res.data)) {
-      dispatch(setCardsInfo(res.data as BankInfo[]));
+      dispatch(setCardsInfo(readBankList(res.data)));
     }
   };
 }

@@ -1,6 +1,8 @@
 import { createAction, createSlice, type Dispatch } from '@reduxjs/toolkit';
 
+import { idOf, numberOf, recordOf, recordsOf, textOf } from '../api/read';
 import Reports, { type ReportItem } from '../api/Reports';
+import { backendRials } from '../format';
 import { merge } from './merge';
 import { resetUserData } from './userData';
 
@@ -47,15 +49,35 @@ export const reportsReducer = slice.reducer;
 
 export const SUMMARY_PAGE_SIZE = 10;
 
+/**
+ * Transactions of a report page's `content`: each needs its identity; a field of the wrong kind
+ * reads as empty, an amount that cannot be read as NaN (the lists show the dash for it).
+ */
+export function readReportItems(content: unknown): ReportItem[] {
+  return recordsOf(content, (r) => {
+    const id = idOf(r.id);
+    if (id === null) return null;
+    return {
+      ...r,
+      id: id as number,
+      actionId: numberOf(r.actionId) ?? -1,
+      actionName: textOf(r.actionName),
+      date: textOf(r.date),
+      amount: backendRials(r.amount) ?? NaN,
+      orderId: idOf(r.orderId) ?? '',
+      lastUpdated: textOf(r.lastUpdated),
+    };
+  });
+}
+
 /** Fetches the first page of transactions for the dashboard; `onDone` runs after either outcome. */
 export function refreshSummeryReports(onDone?: unknown) {
   return async (dispatch: Dispatch): Promise<void> => {
     const res = await Reports.getReports(0, SUMMARY_PAGE_SIZE);
     if (res.status === 200) {
-      const content = (res.data as { content?: unknown } | undefined)?.content;
       dispatch(
         setSummeryReports({
-          data: Array.isArray(content) ? (content as ReportItem[]) : [],
+          data: readReportItems(recordOf(res.data)?.content),
           loading: false,
           isSuccess: true,
         }),

@@ -110,6 +110,7 @@ describe('refreshWallet', () => {
       'کیف پول غیرفعال است',
     ],
     ['no message', {}, 'خطا در برقراری ارتباط با سرور'],
+    ['a blank message', { persianErrorMessage: '  ' }, 'خطا در برقراری ارتباط با سرور'],
   ])('422 with %s reports it, then done', async (_label, data, message) => {
     const { store, cb } = await runWallet([422, data]);
     expect(cb.error).toHaveBeenCalledWith(message);
@@ -174,6 +175,14 @@ describe('refreshSummeryReports', () => {
     replies[REPORTS] = reply;
     await store.dispatch(refreshSummeryReports());
     expect(store.getState().reports).toMatchObject({ data: [], loading: false, isSuccess: false });
+  });
+
+  test('null, text and keyless rows of the page are left out; the rest keep their order', async () => {
+    replies[REPORTS] = [200, { content: [null, 'x', { ...row, id: null }, row, { id: 2 }] }];
+    const store = makeStore();
+    await store.dispatch(refreshSummeryReports());
+    expect(store.getState().reports.data.map((r) => r.id)).toEqual([1, 2]);
+    expect(store.getState().reports.data[1]).toMatchObject({ actionName: '', amount: NaN });
   });
 
   test('200 without a list stores an empty one', async () => {

@@ -1,5 +1,6 @@
 import { createAction, createSlice, type Dispatch } from '@reduxjs/toolkit';
 
+import { backendMessage } from '../api/answer';
 import Wallet from '../api/Wallet';
 import { merge } from './merge';
 import { resetUserData } from './userData';
@@ -90,9 +91,7 @@ export function refreshWallet(
       onUnauthorized?.();
       return;
     } else if (res.status === 422) {
-      const message = (res.data as { persianErrorMessage?: unknown } | undefined)
-        ?.persianErrorMessage;
-      onError?.(typeof message === 'string' && message ? message : CONNECTION_ERROR);
+      onError?.(backendMessage(res.data, CONNECTION_ERROR));
     }
     onDone?.();
   };

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { CONNECTION_ERROR_MESSAGE, Metro, nextStep } from '../../core/api';
 import type { ReportItem } from '../../core/store';
-import type { PurchasedMetroTicket } from '../../tickets';
+import { readMetroTickets, type PurchasedMetroTicket } from '../../tickets';
 import { MyButton, MySvgImage, MyText, Row } from '../../ui';
 import type { AlertBoxHandle } from '../../ui/AlertBox';
 import { ReceiptLayout } from './ReceiptLayout';
@@ -38,7 +38,7 @@ function MetroReceiptView({ item, openMetroTicketModal, alert }: MetroReceiptPro
     if (!live.current) return;
     setLoading(false);
     if (result.status === 200) {
-      const tickets = Array.isArray(result.data) ? (result.data as PurchasedMetroTicket[]) : [];
+      const tickets = readMetroTickets(result.data);
       if (tickets.length > 0) openMetroTicketModal(tickets);
       else alert.current?.show(NO_TICKETS_MESSAGE);
       return;

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { WEBSITE_URL } from '../../core/config';
-import { CreditCardRow } from '../../payments';
+import { CreditCardRow, ReceiptLogo } from '../../payments';
 import { shareImage } from '../../platform/share';
 import { takeSnapshot } from '../../platform/snapshot';
 import { MySafeView, MySvgImage, MyText, Row } from '../../ui';
@@ -118,7 +118,7 @@ function ReceiptLayoutView({
             );
           })}
           <Row style={styles.footer}>
-            <MySvgImage source="VelmoLogo" width={35} height={35} fill="#fff" style={styles.logo} />
+            <ReceiptLogo style={styles.logo} />
             <View style={styles.footerTexts}>
               <MyText>ولمو، تیرنوا</MyText>
               <MyText>{WEBSITE_URL}</MyText>
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   lastRow: { borderBottomWidth: 0, marginBottom: 20 },
   value: { flexShrink: 1, marginRight: 10 },
   footer: { height: HIDDEN_FOOTER - 10, alignItems: 'center', justifyContent: 'center' },
-  logo: { backgroundColor: '#0b074c', borderRadius: 3, padding: 2 },
+  logo: { borderRadius: 3, padding: 2 },
   footerTexts: { marginRight: 10 },
   cover: {
     position: 'absolute',

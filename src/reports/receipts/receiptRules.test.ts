@@ -98,16 +98,40 @@ describe('status texts and colours', () => {
     ['UNPAID', 'UNPAID'],
     ['FAIL', 'UNPAID'],
     ['PENDING', 'PENDING'],
-    ['', 'unknow'],
-    [undefined, 'unknow'],
-    [null, 'unknow'],
+    // The contract's order answers carry none: an answered order was paid.
+    ['', 'PAID'],
+    [undefined, 'PAID'],
+    [null, 'PAID'],
     [1, 'unknow'],
+    [' ', 'unknow'],
   ])('an answer status %p is kept as %p', (raw, status) => {
     expect(statusOfAnswer(raw)).toBe(status);
   });
 
+  test('where a status belongs in the answer, its absence is not known', () => {
+    expect(statusOfAnswer(undefined, 'unknow')).toBe('unknow');
+  });
+
+  test.each<[string, ReceiptKind, unknown, string]>([
+    ['a top-up', 'charge', { mobile: '0912', descriptionFa: 'x' }, 'پرداخت موفق'],
+    ['an internet package', 'internet', { mobile: '0912', descriptionEn: 'x' }, 'پرداخت موفق'],
+    ['a toll', 'toll', [{ plateNumber: '12 ب 345 67' }], 'پرداخت موفق'],
+    ['a traffic plan', 'traffic', { plateNumber: '12 ب 345 67' }, 'پرداخت موفق'],
+    ['a bill', 'bill', [{ paymentId: '1', billId: '2' }], 'پرداخت موفق'],
+    ['a wallet transfer', 'wallet', { sourceType: 'velmoWallet' }, 'تراکنش موفق'],
+    ['a card-to-card transfer', 'cardTransfer', { name: 'x' }, 'انتقال موفق'],
+    ['an insurance', 'insurance', { productName: 'x' }, 'پرداخت موفق'],
+  ])(
+    '%s answered as the contract has it, without a status, reads as paid',
+    (_n, kind, data, text) => {
+      // A wallet receipt fetches its order only for a wallet transfer (7).
+      const it = item({ actionId: kind === 'wallet' ? 7 : 2 });
+      const rows = receiptRows(kind, it, orderStateOf(kind, it, ok(data)));
+      expect(rows.find((r) => r.title.startsWith('وضعیت'))?.text).toBe(text);
+    },
+  );
+
   test.each<[string, ReceiptKind, unknown]>([
-    ['a top-up answered without a status', 'charge', { mobile: '0912', descriptionFa: 'x' }],
     ['a toll answered with an empty list', 'toll', []],
     ['a merchant order without its order', 'barcode', { merchantName: 'x' }],
     ['a bill answered with an empty list', 'bill', []],
@@ -133,7 +157,10 @@ describe('values and rows', () => {
     [-1250000, '1,250,000 ریال'],
     [1250000, '1,250,000 ریال'],
     [0, '0 ریال'],
-  ])('amount %i', (amount, shown) => {
+    [Number.NaN, '- - -'],
+    [null, '- - -'],
+    ['1250000', '1,250,000 ریال'],
+  ])('amount %p', (amount, shown) => {
     expect(receiptAmount(amount)).toBe(shown);
   });
 

@@ -5,7 +5,7 @@ import { Barcode, Bill, Car, Card2Card, Charge, Insurance, Internet, Wallet } fr
 import type { ApiResult } from '../../core/api';
 import { CURRENCY_LABEL } from '../../core/config';
 import * as ActionType from '../../core/domain/actionTypes';
-import { formatDate, formatPrice } from '../../core/format';
+import { backendRials, formatDate, formatPrice } from '../../core/format';
 import type { ReportItem } from '../../core/store';
 
 export type ReceiptKind =
@@ -91,16 +91,19 @@ export function receiptDate(value: unknown): string {
   return formatDate(value, 'jYYYY/jM/jD HH:mm:ss') || UNKNOWN_VALUE;
 }
 
-/** The unsigned amount, a blank and the currency label. */
-export function receiptAmount(amount: number): string {
-  return `${formatPrice(Math.abs(Number(amount) || 0))} ${CURRENCY_LABEL}`;
+/** The unsigned amount, a blank and the currency label; the dash for one beyond reading. */
+export function receiptAmount(amount: unknown): string {
+  const rials = backendRials(amount);
+  return rials === null ? UNKNOWN_VALUE : `${formatPrice(Math.abs(rials))} ${CURRENCY_LABEL}`;
 }
 
 /**
- * The backend's status of an order as the receipts keep it: "PAID", "UNPAID", "unknow" when the
- * answer says nothing, or the backend's own other text.
+ * The status of an answered order as the receipts keep it: "PAID", "UNPAID", or the backend's own
+ * other text. The contract's order answers carry no status, since a 200 answer is a paid order;
+ * `whenAbsent` is kept then. A status that is there but not a text is not known.
  */
-export function statusOfAnswer(raw: unknown): string {
+export function statusOfAnswer(raw: unknown, whenAbsent = 'PAID'): string {
+  if (raw === undefined || raw === null || raw === '') return whenAbsent;
   if (typeof raw !== 'string' || raw.trim() === '') return 'unknow';
   const upper = raw.trim().toUpperCase();
   if (upper === 'PAID' || upper === 'SUCCESS' || upper === 'SUCCESSFUL') return 'PAID';
@@ -235,7 +238,9 @@ export function orderStateOf(kind: ReceiptKind, item: ReportItem, result: ApiRes
   if (!result || result.status !== 200) return failedState(kind, item);
   const data = result.data as unknown;
   const d = bag(data);
-  const first = Array.isArray(data) ? bag(data[0]) : undefined;
+  // The first record of a list answer; none when the list holds no record.
+  const head: unknown = Array.isArray(data) ? data[0] : undefined;
+  const first = head && typeof head === 'object' ? (head as Bag) : undefined;
   const done = (values: OrderValues, status: unknown, createDate = item.date): OrderState => ({
     loading: false,
     status: statusOfAnswer(status),
@@ -253,14 +258,17 @@ export function orderStateOf(kind: ReceiptKind, item: ReportItem, result: ApiRes
         d.status,
       );
     case 'toll':
-      return done({ plateNo: known(first?.plateNumber) }, first?.status);
+      // An empty list names no paid toll.
+      if (!first) return failedState(kind, item);
+      return done({ plateNo: known(first.plateNumber) }, first.status);
     case 'traffic':
       return done({ plateNo: known(d.plateNumber) }, d.status, dateText(d.payDateTime, item.date));
     case 'barcode': {
+      // A merchant order tells its own status: without one it is not known.
       const order = bag(d.order);
       return done(
         { merchantName: known(d.merchantName) },
-        order.status,
+        statusOfAnswer(order.status, 'unknow'),
         dateText(order.createDate, item.date),
       );
     }

@@ -12,7 +12,7 @@ import {
 
 import { Card2Card } from '../../core/api';
 import type { CardTransferReportItem } from '../../core/api/Card2Card';
-import { formatDate, formatPrice } from '../../core/format';
+import { wholeRials, formatWholeRials, formatDate } from '../../core/format';
 import {
   getCreditCardsData,
   selectCreditCardsData,
@@ -20,11 +20,13 @@ import {
   useAppSelector,
 } from '../../core/store';
 import { extractCreditCardInfo } from '../../payments';
+import { useRefreshWhenMoneyMoved } from '../../core/moneyViews';
 import { Colors } from '../../ui/Colors';
 import { MySvgImage } from '../../ui/MySvgImage';
 import { MyText } from '../../ui/MyText';
 import { MyTextInput } from '../../ui/MyTextInput';
 import { Row } from '../../ui/Row';
+import { readTransferItems } from '../reportAnswers';
 import { PAGE_SIZE, pageContent, tabFailure } from '../reportsRules';
 import { usePagedList } from './usePagedList';
 
@@ -39,7 +41,7 @@ export interface CardTransferReportsTabProps {
 export function readTransfersPage(data: unknown, page: number) {
   const totalPages = Number((data as { totalPages?: unknown } | null)?.totalPages);
   return {
-    rows: pageContent<CardTransferReportItem>(data),
+    rows: readTransferItems(pageContent<unknown>(data)),
     isLast: !Number.isFinite(totalPages) || page + 1 >= totalPages,
   };
 }
@@ -52,6 +54,8 @@ export function CardTransferReportsTab({
   const dispatch = useAppDispatch();
   const banks = useAppSelector(selectCreditCardsData);
   const [str, setStr] = useState('');
+  // The search in force, for a fetch started outside the field.
+  const searchText = useRef('');
   const [searching, setSearching] = useState(true);
   const [isFetching, setIsFetching] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -73,6 +77,8 @@ export function CardTransferReportsTab({
   });
   const { restart } = list;
 
+  useRefreshWhenMoneyMoved(() => restart(searchText.current));
+
   useEffect(() => {
     dispatch(getCreditCardsData());
     restart('');
@@ -88,6 +94,7 @@ export function CardTransferReportsTab({
       timer.current = setTimeout(() => {
         timer.current = null;
         setSearching(true);
+        searchText.current = text;
         restart(text);
       }, SEARCH_WAIT_MS);
     },
@@ -185,11 +192,13 @@ function TransferRow({
         <View>
           <Row style={styles.amount}>
             <MyText weight="bold" fontSize={16}>
-              {formatPrice(item.amount)}
+              {formatWholeRials(item.amount)}
             </MyText>
-            <MyText weight="light" fontSize={12} style={styles.currency}>
-              ریال
-            </MyText>
+            {wholeRials(item.amount) === null ? null : (
+              <MyText weight="light" fontSize={12} style={styles.currency}>
+                ریال
+              </MyText>
+            )}
           </Row>
           <MyText fontSize={12} color="#a8b3c6">
             {formatDate(item.date, 'jYYYY/jMM/jDD HH:mm')}

@@ -13,10 +13,12 @@ import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { Reports } from '../../core/api';
 import type { ReportItem } from '../../core/api/Reports';
+import { readReportItems } from '../../core/store';
 import { gregorianDate } from '../../core/format';
 import { Colors } from '../../ui/Colors';
 import { MySvgImage } from '../../ui/MySvgImage';
 import { MyText } from '../../ui/MyText';
+import { useRefreshWhenMoneyMoved } from '../../core/moneyViews';
 import { Row } from '../../ui/Row';
 import { ReportList } from '../ReportList';
 import { PAGE_SIZE, pageContent, tabFailure } from '../reportsRules';
@@ -47,8 +49,9 @@ export const PILL_HIDDEN = -100;
 
 /** A page is the last when it holds fewer rows than a page. */
 export function readReportsPage(data: unknown) {
-  const rows = pageContent<ReportItem>(data);
-  return { rows, isLast: rows.length < PAGE_SIZE };
+  // A short page is the last, counted before rows that cannot be read are left out.
+  const content = pageContent<unknown>(data);
+  return { rows: readReportItems(content), isLast: content.length < PAGE_SIZE };
 }
 
 export const PagedReportsTab = forwardRef<PagedReportsTabHandle, PagedReportsTabProps>(
@@ -126,6 +129,9 @@ export const PagedReportsTab = forwardRef<PagedReportsTabHandle, PagedReportsTab
       }),
       [restart, list.loading],
     );
+
+    // The same query again, from its first page, once a payment may have changed the list.
+    useRefreshWhenMoneyMoved(() => restart(null));
 
     useEffect(() => {
       restart(null);

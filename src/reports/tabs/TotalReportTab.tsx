@@ -1,11 +1,12 @@
 // "سر جمع": successful payments summed per type, as a donut and a list; asked once when shown.
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Reports } from '../../core/api';
 import { CURRENCY_LABEL } from '../../core/config';
 import { formatPrice } from '../../core/format';
+import { useRefreshWhenMoneyMoved } from '../../core/moneyViews';
 import { Colors } from '../../ui/Colors';
 import { MySvgImage } from '../../ui/MySvgImage';
 import { MyText } from '../../ui/MyText';
@@ -30,10 +31,13 @@ export function TotalReportTab({ showAlertBox }: { showAlertBox?: (message: stri
     onFailure.current = { navigation, showAlertBox };
   });
 
-  useEffect(() => {
-    let live = true;
+  const live = useRef(true);
+  // Answers of an older fetch are dropped when a newer one was started.
+  const fetchRun = useRef(0);
+  const load = useCallback(() => {
+    const run = ++fetchRun.current;
     void Reports.getTotalReport().then((result) => {
-      if (!live) return;
+      if (!live.current || run !== fetchRun.current) return;
       if (result.status === 200) {
         setData(buildTotalEntries(result.data));
         setSum(totalPaid(result.data));
@@ -46,10 +50,16 @@ export function TotalReportTab({ showAlertBox }: { showAlertBox?: (message: stri
       if (failure.kind === 'signOut') onFailure.current.navigation.navigate('SignOut');
       else onFailure.current.showAlertBox?.(failure.message);
     });
-    return () => {
-      live = false;
-    };
   }, []);
+
+  useEffect(() => {
+    live.current = true;
+    load();
+    return () => {
+      live.current = false;
+    };
+  }, [load]);
+  useRefreshWhenMoneyMoved(load);
 
   return (
     <ScrollView style={styles.view} testID="totals-tab">

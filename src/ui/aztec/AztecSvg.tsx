@@ -4,6 +4,7 @@ import Svg, { Rect } from 'react-native-svg';
 
 import { Colors } from '../Colors';
 import { MyText } from '../MyText';
+import { CODE_TOO_LONG_TEXT } from '../codeTexts';
 import { aztec } from './aztec';
 
 export type AztecSvgProps = {
@@ -17,19 +18,25 @@ export type AztecSvgProps = {
   layers?: number;
 };
 
-function buildElement(value: string, size: number, sec?: number, layers?: number): ReactElement {
+function buildElement(value: unknown, size: number, sec?: number, layers?: number): ReactElement {
   const xs: number[] = [];
   const ys: number[] = [];
-  const side = aztec(
-    (x, y) => {
-      xs.push(x);
-      ys.push(y);
-    },
-    value,
-    sec,
-    layers,
-  );
-  if (side === 0) return <MyText>متن بسیار طولانی است</MyText>;
+  let side = 0;
+  try {
+    side = aztec(
+      (x, y) => {
+        xs.push(x);
+        ys.push(y);
+      },
+      // A code's text comes from the backend: anything but a text is drawn as an empty one.
+      typeof value === 'string' ? value : '',
+      sec,
+      layers,
+    );
+  } catch {
+    side = 0;
+  }
+  if (side === 0) return <MyText>{CODE_TOO_LONG_TEXT}</MyText>;
   const u = size / side;
   // The outline reaches half a unit beyond each cell, so neighbouring squares leave no seams.
   return (

@@ -48,10 +48,33 @@ describe('SvgIcons', () => {
     expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({ width: 30, height: 20 });
     const colours = paints().flatMap((p) => [p.fill, p.stroke]);
     expect(colours.length).toBeGreaterThan(0);
-    if (usesPaint(name, ['s', 'f'])) expect(colours).toContain('#010101');
+    if (usesPaint(name, ['s', 'f', 'h'])) expect(colours).toContain('#010101');
     if (usesPaint(name, ['a', 'F'])) expect(colours).toContain('#020202');
     // Every path has real geometry.
     for (const p of screen.UNSAFE_getAllByType(Path)) expect(p.props.d).toMatch(/^M[\d.-]/);
+  });
+
+  // The totals list draws these white on a coloured disc: a solid white frame would hide the mark.
+  test.each(['MciFlat', 'IrancellFlat', 'RightelFlat'])(
+    '%s drawn in one colour keeps its mark, cut out of the frame',
+    (name) => {
+      const Icon = SvgIcons[name as keyof typeof SvgIcons];
+      render(<Icon fill="#fff" fillSecond="#fff" />);
+      const paths = screen.UNSAFE_getAllByType(Path).map((p) => p.props);
+      expect(paths).toHaveLength(1);
+      const [frame] = paths;
+      expect(frame.fill).toBe('#fff');
+      expect(frame.fillRule).toBe('evenodd');
+      // The frame and at least one cut figure.
+      expect((frame.d as string).match(/M/g)!.length).toBeGreaterThan(1);
+    },
+  );
+
+  test('the close circle in red with white is a red disc under a white cross', () => {
+    render(<SvgIcons.CircleCloseIcon fill="#f43552" fillSecond="#fff" />);
+    const [disc, cross] = paints();
+    expect(disc).toEqual({ fill: '#f43552', stroke: undefined });
+    expect(cross).toMatchObject({ stroke: '#fff' });
   });
 
   test('without colours a drawing keeps its own', () => {

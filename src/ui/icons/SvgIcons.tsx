@@ -48,6 +48,7 @@ function makeIcon(name: string, drawing: Drawing): SvgIcon {
               />
             );
           }
+          if (paint === 'h') return <Path key={i} d={d} fill={main} fillRule="evenodd" />;
           const color = paint === 'f' ? main : paint === 'F' ? accent : paint;
           return <Path key={i} d={d} fill={color} />;
         })}

@@ -1,11 +1,17 @@
-import { bars, box, circle, gear, hexagon, rays, ringDots, star } from './shapes';
+import { bars, box, chevron, circle, gear, hexagon, rayBars, rays, ringDots, star } from './shapes';
 
 /**
  * One shape of a drawing: how it is painted, its path, and optionally a stroke width.
  * 's' stroke in the main colour, 'a' stroke in the second colour,
- * 'f' fill in the main colour, 'F' fill in the second colour, '#rrggbb' a fixed fill.
+ * 'f' fill in the main colour, 'F' fill in the second colour, '#rrggbb' a fixed fill,
+ * 'h' fill in the main colour with the inner figures of the path cut out (even-odd), so that the
+ * drawing still reads when both colours are the same.
  */
-export type Shape = [paint: 's' | 'a' | 'f' | 'F' | `#${string}`, d: string, strokeWidth?: number];
+export type Shape = [
+  paint: 's' | 'a' | 'f' | 'F' | 'h' | `#${string}`,
+  d: string,
+  strokeWidth?: number,
+];
 
 export type Drawing = {
   shapes: Shape[];
@@ -67,18 +73,30 @@ function airFace(main: string, mouth: Shape[]): Drawing {
   };
 }
 
-/** An operator's mark: a frame with a motif, drawn outlined or on a solid disc when flat. */
-function operator(frame: string, motif: Shape[], flat: boolean, flatMain: string): Drawing {
-  if (!flat) return { mark: true, shapes: [['s', frame], ...motif] };
-  return { mark: true, main: flatMain, accent: WHITE, shapes: [['f', frame], ...motif] };
+/** An operator's mark: a frame with a motif, drawn outlined. */
+function operator(frame: string, motif: Shape[]): Drawing {
+  return { mark: true, shapes: [['s', frame], ...motif] };
+}
+
+/**
+ * An operator's flat mark: the frame solid with the motif cut out of it, so it still reads drawn
+ * in one colour on the operator's disc.
+ */
+function flatOperator(frame: string, cutMotif: string, main: string): Drawing {
+  return { mark: true, main, accent: WHITE, shapes: [['h', frame + cutMotif]] };
 }
 
 const MCI_MOTIF: Shape[] = [['a', 'M8 16.5v-2.5M12 16.5v-6M16 16.5V7.5', 2.4]];
+const MCI_CUT =
+  box(6.8, 12.8, 2.4, 4.9, 1.2) + box(10.8, 9.3, 2.4, 8.4, 1.2) + box(14.8, 6.3, 2.4, 11.4, 1.2);
 const IRANCELL_MOTIF: Shape[] = [
   ['F', circle(12, 12, 3)],
   ['a', rays(12, 12, 5, 7.3, 8)],
 ];
+const IRANCELL_CUT = circle(12, 12, 3) + rayBars(12, 12, 5, 7.3, 8, 1.8);
+const HEXAGON = hexagon(12, 12, 10.5);
 const RIGHTEL_MOTIF: Shape[] = [['a', 'M8.5 8l4 4-4 4M12.5 8l4 4-4 4', 2]];
+const RIGHTEL_CUT = chevron(12.5, 12, 4, 2) + chevron(16.5, 12, 4, 2);
 
 export const drawings = {
   // Bill types: the normal drawing outlined with an accent, the flat one solid.
@@ -171,12 +189,12 @@ export const drawings = {
   },
 
   // Mobile operators and the local carrier: original geometric marks.
-  MciIcon: operator(RING, MCI_MOTIF, false, ''),
-  MciFlat: operator(RING, MCI_MOTIF, true, '#0a8fc2'),
-  IrancellIcon: operator(RING, IRANCELL_MOTIF, false, ''),
-  IrancellFlat: operator(RING, IRANCELL_MOTIF, true, '#f2b705'),
-  RightelIcon: operator(hexagon(12, 12, 10.5), RIGHTEL_MOTIF, false, ''),
-  RightelFlat: operator(hexagon(12, 12, 10.5), RIGHTEL_MOTIF, true, '#7b2b8c'),
+  MciIcon: operator(RING, MCI_MOTIF),
+  MciFlat: flatOperator(RING, MCI_CUT, '#0a8fc2'),
+  IrancellIcon: operator(RING, IRANCELL_MOTIF),
+  IrancellFlat: flatOperator(RING, IRANCELL_CUT, '#f2b705'),
+  RightelIcon: operator(HEXAGON, RIGHTEL_MOTIF),
+  RightelFlat: flatOperator(HEXAGON, RIGHTEL_CUT, '#7b2b8c'),
   Taliya: {
     mark: true,
     shapes: [
@@ -251,9 +269,10 @@ export const drawings = {
       ['a', 'M8 12.5l2.7 2.7L16.2 9.5'],
     ],
   },
+  // A solid disc, so that a light cross on it shows on a light sheet too.
   CircleCloseIcon: {
     shapes: [
-      ['s', RING],
+      ['f', RING],
       ['a', 'M15 9l-6 6M9 9l6 6'],
     ],
   },

@@ -83,3 +83,48 @@ export function hexagon(cx: number, cy: number, r: number): string {
   for (let i = 0; i < 6; i++) pts.push(polar(cx, cy, r, Math.PI / 6 + (Math.PI * i) / 3));
   return polygon(pts);
 }
+
+/** The lines of `rays` as thin bars of the given width, to cut out of a solid figure. */
+export function rayBars(
+  cx: number,
+  cy: number,
+  r1: number,
+  r2: number,
+  count: number,
+  width: number,
+): string {
+  let d = '';
+  const half = width / 2;
+  for (let i = 0; i < count; i++) {
+    const a = (Math.PI * 2 * i) / count;
+    // Across the ray: a quarter turn from its direction.
+    const [dx, dy] = [Math.cos(a) * half, Math.sin(a) * half];
+    const [x1, y1] = polar(cx, cy, r1, a);
+    const [x2, y2] = polar(cx, cy, r2, a);
+    d += polygon([
+      [n(x1 - dx), n(y1 - dy)],
+      [n(x2 - dx), n(y2 - dy)],
+      [n(x2 + dx), n(y2 + dy)],
+      [n(x1 + dx), n(y1 + dy)],
+    ]);
+  }
+  return d;
+}
+
+/**
+ * A chevron pointing right with its tip at (x, y), its arms reaching `arm` back and up or down
+ * at right angles, as a solid band `width` thick.
+ */
+export function chevron(x: number, y: number, arm: number, width: number): string {
+  const h = width / 2;
+  const side = h / Math.SQRT2;
+  const tip = h * Math.SQRT2;
+  return polygon([
+    [n(x - arm + side), n(y - arm - side)],
+    [n(x + tip), n(y)],
+    [n(x - arm + side), n(y + arm + side)],
+    [n(x - arm - side), n(y + arm - side)],
+    [n(x - tip), n(y)],
+    [n(x - arm - side), n(y - arm + side)],
+  ]);
+}
