@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { chromium, devices, type CDPSession, type Page } from 'playwright-core';
 
-import { findChromium } from '../scripts/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { buildSandbox } from '../sandbox/server';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -157,14 +157,7 @@ async function main() {
   if (!executablePath) throw new Error('chromium not found');
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
+    args: [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'fa-IR' });

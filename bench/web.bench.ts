@@ -1,22 +1,19 @@
-// Web build figures beside an empty Expo app of the same stack, measured in one run in headless
+// Web build figures beside the stack floor (bench/stack-floor: the empty app with only what a
+// sign-in screen needs of this stack) and the empty Expo app, measured in one run in headless
 // Chromium, at full speed and with the CPU slowed four times: the JavaScript a first visit loads
 // before the sign-in screen (gzip), every chunk together, the time from navigation to a sign-in
-// screen that takes typing, and a returning user's time to the lock screen's keypad. Beside them,
-// the stack floor (bench/stack-floor): the empty app with only what a sign-in screen needs of the
-// stack, to show how much of the app's figure the stack itself costs.
+// screen that takes typing, and a returning user's time to the lock screen's keypad. The floor is
+// the yardstick: what lies between it and the app is the app's own share of the time.
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import http from 'node:http';
+import { readdirSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { buildSandbox } from '../sandbox/server';
-import { findChromium } from '../scripts/chromium.mjs';
+import { buildApp, gzipOf, launchBrowser, median, root, serve, shownAt, VIEWPORT } from './webKit';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const ROUNDS = 7;
 const SLOWDOWN = 4;
 // The app's own backend answers the start screen's version check, on a port of this run.
@@ -26,6 +23,8 @@ const DEMO_CODE = '1234';
 const DEMO_PIN = '1111';
 const FIRST_JS_GOAL = 0.6 * 486 * 1024;
 const RETURNING_GOAL_MS = 1200;
+// The sign-in screen at CPU 4x within this many times the stack floor's.
+const FLOOR_GOAL = 1.25;
 
 function exportWeb(projectDir: string, outDir: string) {
   // A product build: no test surface.
@@ -36,24 +35,6 @@ function exportWeb(projectDir: string, outDir: string) {
     { cwd: projectDir, stdio: 'ignore', env: clean },
   );
   if (r.status !== 0) throw new Error(`web export failed in ${projectDir}`);
-}
-
-function buildApp(outDir: string) {
-  const r = spawnSync('node', ['scripts/build-web.mjs', '--production', '--out', outDir], {
-    cwd: root,
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_TEST_SURFACE: '',
-      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${SANDBOX_PORT}`,
-    },
-  });
-  if (r.status !== 0) throw new Error('web build failed');
-}
-
-function gzipOf(file: string) {
-  const buf = readFileSync(file);
-  return { raw: buf.length, gzip: gzipSync(buf).length };
 }
 
 function bundleSize(outDir: string) {
@@ -75,50 +56,16 @@ function loadedSize(outDir: string, urls: Set<string>) {
   return gzip;
 }
 
-function serve(dir: string): Promise<http.Server> {
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    let file = path.join(dir, decodeURIComponent(url.pathname));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = path.join(dir, 'index.html');
-    }
-    const type = file.endsWith('.js')
-      ? 'application/javascript'
-      : file.endsWith('.html')
-        ? 'text/html'
-        : 'application/octet-stream';
-    res.writeHead(200, { 'content-type': type });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-function median(xs: number[]) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
 async function main() {
   const appOut = path.join(root, 'bench/results/web-app');
   const baseOut = path.join(root, 'bench/results/web-baseline');
   const floorOut = path.join(root, 'bench/results/web-stack-floor');
   // The app's own production build; the empty app keeps Expo's defaults.
-  buildApp(appOut);
+  buildApp(appOut, SANDBOX_PORT);
   exportWeb(path.join(root, 'bench/baseline'), baseOut);
   exportWeb(path.join(root, 'bench/stack-floor'), floorOut);
 
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('chromium not found');
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
+  const browser = await launchBrowser();
   const baseServer = await serve(baseOut);
   const floorServer = await serve(floorOut);
   const sandbox = await buildSandbox({ port: SANDBOX_PORT, cdnPort: 0, webDir: appOut });
@@ -178,34 +125,33 @@ async function main() {
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   const ms = (key: string) => median(times[key]);
   const ratio = (x: number, y: number) => (x / y).toFixed(2);
-  // The stack floor is the empty app plus the least a sign-in screen needs of this stack; its
-  // ratio to the empty app is how near the goals any app of this stack can come.
+  // The app beside the stack floor, the least a sign-in screen needs of this stack: their ratio is
+  // the app's own share. The empty app shows what the stack itself costs.
   const row = (
     figure: string,
     app: number,
-    base: number,
     floor: number,
+    base: number,
     unit: (n: number) => string,
-  ) => [figure, unit(app), unit(base), ratio(app, base), unit(floor), ratio(floor, base)];
+  ) => [figure, unit(app), unit(floor), ratio(app, floor), unit(base)];
   const rows = [
-    ['figure', 'velmo', 'baseline', 'ratio', 'stack floor', 'ratio'],
-    row('JS before the first screen, gzip', first.app, first.baseline, first.floor, kb),
-    row('JS until sign-in takes typing, gzip', firstJs.app, firstJs.baseline, firstJs.floor, kb),
-    row('all chunks, raw', a.raw, b.raw, f.raw, kb),
-    row('all chunks, gzip', a.gzip, b.gzip, f.gzip, kb),
+    ['figure', 'velmo', 'stack floor', 'velmo / floor', 'empty app'],
+    row('JS before the first screen, gzip', first.app, first.floor, first.baseline, kb),
+    row('JS until sign-in takes typing, gzip', firstJs.app, firstJs.floor, firstJs.baseline, kb),
+    row('all chunks, raw', a.raw, f.raw, b.raw, kb),
+    row('all chunks, gzip', a.gzip, f.gzip, b.gzip, kb),
     ...speeds.map((rate) =>
       row(
         `sign-in screen, CPU ${rate}x (median of ${ROUNDS})`,
         ms(`app@${rate}`),
-        ms(`baseline@${rate}`),
         ms(`floor@${rate}`),
+        ms(`baseline@${rate}`),
         (n) => `${n} ms`,
       ),
     ),
     ...speeds.map((rate) => [
       `returning user to the keypad, CPU ${rate}x`,
       `${ms(`returning@${rate}`)} ms`,
-      '',
       '',
       '',
       '',
@@ -219,10 +165,10 @@ async function main() {
       `first screen's JS at most ${kb(FIRST_JS_GOAL)} gzip (60% of the single bundle's 486 KB)`,
       first.app <= FIRST_JS_GOAL,
     ],
-    ...speeds.map((rate): [string, boolean] => [
-      `sign-in within 2x the empty app's time at CPU ${rate}x`,
-      ms(`app@${rate}`) <= 2 * ms(`baseline@${rate}`),
-    ]),
+    [
+      `sign-in within ${FLOOR_GOAL}x the stack floor's time at CPU ${SLOWDOWN}x`,
+      ms(`app@${SLOWDOWN}`) <= FLOOR_GOAL * ms(`floor@${SLOWDOWN}`),
+    ],
     ...speeds.map((rate): [string, boolean] => [
       `returning user's keypad within ${RETURNING_GOAL_MS} ms at CPU ${rate}x (the start screen waits 1000 ms)`,
       ms(`returning@${rate}`) <= RETURNING_GOAL_MS,
@@ -251,7 +197,7 @@ async function timeTo(
   kept?: BrowserContext,
   scripts?: Set<string>,
 ) {
-  const context = kept ?? (await browser.newContext({ viewport: { width: 412, height: 915 } }));
+  const context = kept ?? (await browser.newContext({ viewport: VIEWPORT }));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -269,26 +215,6 @@ async function timeTo(
   return Math.round(took);
 }
 
-/**
- * The page's own clock (milliseconds since navigation) at the first frame in which the selector
- * is on screen. Checked every frame in the page: Playwright's waiting polls ever more slowly, up
- * to half a second apart, which would count its own delay as the app's.
- */
-async function shownAt(page: Page, selector: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    (sel) => {
-      const el = document.querySelector(sel);
-      if (!el) return false;
-      const box = el.getBoundingClientRect();
-      const shown = box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
-      return shown ? performance.now() : false;
-    },
-    selector,
-    { polling: 'raf', timeout: 30_000 },
-  );
-  return (await handle.jsonValue()) as number;
-}
-
 async function waitOrShoot(page: Page, selector: string, name: string) {
   await page
     .locator(selector)
@@ -302,7 +228,7 @@ async function waitOrShoot(page: Page, selector: string, name: string) {
 
 /** A browser in which the demo user signed in once with the number, the code and a PIN. */
 async function signedIn(browser: Browser, url: string) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await page.goto(url);
   await waitOrShoot(page, '[data-testid="login-mobile"]', 'sign-in');

@@ -9,6 +9,8 @@ const args = process.argv.slice(2);
 const production = args.includes('--production');
 const outIndex = args.indexOf('--out');
 const outDir = outIndex >= 0 ? args[outIndex + 1] : 'dist';
+// Source maps, for profiles of the build; the code itself is the same.
+const maps = args.includes('--source-maps') ? ['--source-maps'] : [];
 
 // Metro's graph optimisation drops the exports nothing imports, which keeps the libraries' unused
 // parts out of the first bundle.
@@ -27,7 +29,7 @@ mkdirSync(env.TMPDIR, { recursive: true });
 const result = spawnSync(
   'node_modules/.bin/expo',
   // Metro's cache can keep EXPO_PUBLIC_* values of an earlier build, so every export starts clean.
-  ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+  ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...maps],
   { stdio: 'inherit', env },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);

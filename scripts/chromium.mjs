@@ -3,6 +3,15 @@ import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import process from 'node:process';
 
+// This machine refuses other traffic: the browser reaches only the sandbox.
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
 export function findChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) {
     return process.env.CHROMIUM_PATH;

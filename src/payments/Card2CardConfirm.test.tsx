@@ -24,6 +24,11 @@ jest.mock('../core/api', () => ({
     getReports: jest.fn(async () => ({ kind: 'success', status: 200, data: { content: [] } })),
   },
 }));
+// The store's thunks take their groups from their own units: the same stand-ins.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../core/api/Wallet', () => require('../core/api/facadeMock.testutil').unit('Wallet'));
+jest.mock('../core/api/Reports', () => require('../core/api/facadeMock.testutil').unit('Reports'));
+/* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock('../core/events', () => ({ eventLogger: { logEvent: jest.fn() } }));
 
 const inquiry = Card2Card.inquiryCard as jest.Mock;

@@ -15,6 +15,11 @@ jest.mock('../core/api', () => ({
   Wallet: { getBalance: jest.fn() },
   Reports: { getReports: jest.fn() },
 }));
+// The store's thunks take their groups from their own units: the same stand-ins.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../core/api/Wallet', () => require('../core/api/facadeMock.testutil').unit('Wallet'));
+jest.mock('../core/api/Reports', () => require('../core/api/facadeMock.testutil').unit('Reports'));
+/* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock('../platform/snapshot', () => ({ takeSnapshot: jest.fn() }));
 jest.mock('../platform/share', () => ({ shareImage: jest.fn() }));
 

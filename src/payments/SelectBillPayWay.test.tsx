@@ -7,6 +7,10 @@ import { SelectBillPayWay } from './SelectBillPayWay';
 import type { BillPayItem, PaymentRequest } from './types';
 
 jest.mock('../core/api', () => ({ Wallet: { getBalance: jest.fn() } }));
+// The store's thunks take their groups from their own units: the same stand-ins.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../core/api/Wallet', () => require('../core/api/facadeMock.testutil').unit('Wallet'));
+/* eslint-enable @typescript-eslint/no-require-imports */
 const getBalance = Wallet.getBalance as jest.Mock;
 beforeEach(() => getBalance.mockReset());
 

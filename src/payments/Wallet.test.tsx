@@ -10,6 +10,11 @@ jest.mock('../core/api', () => ({
   Reports: { getReports: jest.fn() },
   Card2Card: { getMyCarts: jest.fn(async () => ({ status: 200, data: [] })) },
 }));
+// The store's thunks take their groups from their own units: the same stand-ins.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../core/api/Wallet', () => require('../core/api/facadeMock.testutil').unit('Wallet'));
+jest.mock('../core/api/Reports', () => require('../core/api/facadeMock.testutil').unit('Reports'));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const getBalance = WalletApi.getBalance as jest.Mock;
 const charge = WalletApi.charge as jest.Mock;

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
 import { Colors } from './Colors';
 import { MyText, generateFontStyle } from './MyText';
@@ -219,5 +219,41 @@ describe('MyText given what an answer held', () => {
       </MyText>,
     );
     expect(screen.getByText('ب')).toBeTruthy();
+  });
+});
+
+describe('MyText style reuse', () => {
+  // In the browser a style object made afresh at each render is written inline every time; the
+  // same inputs must hand out the one registered style.
+  const shown = () => screen.UNSAFE_getByType(Text).props.style;
+
+  test.each([
+    ['no props', () => ({})],
+    ['weight and size', () => ({ weight: 'bold', fontSize: 18 })],
+    ['a fresh literal style', () => ({ style: { marginTop: 7, lineHeight: 22 } })],
+    ['a fresh style list', () => ({ style: [{ color: '#123456' }, { textAlign: 'center' }] })],
+  ])('%s: equal props at the next render give the same style object', (_name, props) => {
+    render(<MyText {...(props() as object)}>x</MyText>);
+    const first = shown();
+    screen.rerender(<MyText {...(props() as object)}>y</MyText>);
+    expect(shown()).toBe(first);
+  });
+
+  test('other props give another style, each with its own values', () => {
+    render(<MyText fontSize={16}>x</MyText>);
+    const sixteen = shown();
+    screen.rerender(<MyText fontSize={18}>x</MyText>);
+    expect(shown()).not.toBe(sixteen);
+    expect(StyleSheet.flatten(shown()).fontSize).toBe(18);
+    expect(StyleSheet.flatten(sixteen).fontSize).toBe(16);
+  });
+
+  test('a style holding an animated value is passed on with that value, never shared', () => {
+    const a = new Animated.Value(0.5);
+    const b = new Animated.Value(1);
+    render(<MyText style={{ opacity: a as never }}>x</MyText>);
+    expect(StyleSheet.flatten(shown()).opacity).toBe(a);
+    screen.rerender(<MyText style={{ opacity: b as never }}>x</MyText>);
+    expect(StyleSheet.flatten(shown())).toMatchObject({ opacity: b, fontFamily: 'Dana-Regular' });
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from
 
 import { toPersianDigit } from '../core/format';
 import { Colors } from './Colors';
+import { cachedStyle, styleKey } from './styleCache';
 
 export type FontStyle = Pick<TextStyle, 'fontFamily' | 'fontWeight'>;
 
@@ -74,15 +75,24 @@ function MyTextView({
 
   const flat: TextStyle = StyleSheet.flatten(style) ?? {};
   const face = generateFontStyle(weight || flat.fontWeight);
-  const finalStyle: TextStyle = {
-    ...BASE,
-    ...flat,
-    ...face,
-    fontSize: fontSize || flat.fontSize || 14,
-    textAlign: textAlign || flat.textAlign || 'right',
-    color: color || (flat.color as string | undefined) || Colors.PRIMARY,
-  };
-  delete finalStyle.fontWeight;
+  const size = fontSize || flat.fontSize || 14;
+  const align = textAlign || flat.textAlign || 'right';
+  const shade = color || (flat.color as string | undefined) || Colors.PRIMARY;
+  const flatKey = styleKey(flat);
+  const key =
+    flatKey === undefined ? undefined : `${face.fontFamily}|${size}|${align}|${shade}|${flatKey}`;
+  const finalStyle = cachedStyle(key, () => {
+    const made: TextStyle = {
+      ...BASE,
+      ...flat,
+      ...face,
+      fontSize: size,
+      textAlign: align,
+      color: shade,
+    };
+    delete made.fontWeight;
+    return made;
+  });
 
   return (
     <Text allowFontScaling={false} {...rest} style={finalStyle}>

@@ -37,4 +37,14 @@ describe('Row', () => {
     expect(rowStyle()).toMatchObject({ padding: 8, alignItems: 'center' });
     expect(screen.UNSAFE_getByType(View).props.onLayout).toBe(onLayout);
   });
+
+  test('equal styles at the next render give the same style object', () => {
+    render(<Row testID="row" style={{ padding: 8, alignItems: 'center' }} />);
+    const first = screen.getByTestId('row').props.style;
+    screen.rerender(<Row testID="row" style={[{ padding: 8 }, { alignItems: 'center' }]} />);
+    expect(screen.getByTestId('row').props.style).toBe(first);
+    screen.rerender(<Row testID="row" style={{ padding: 9, alignItems: 'center' }} />);
+    expect(screen.getByTestId('row').props.style).not.toBe(first);
+    expect(rowStyle()).toMatchObject({ padding: 9, flexDirection: 'row-reverse' });
+  });
 });

@@ -1,4 +1,7 @@
-// The API facade: every endpoint group by name, and `Api` holding them all.
+// The API facade: every endpoint group by name, and `Api` holding them all. What the first
+// screens and the store run at start takes its groups from their own units instead: importing
+// this facade brings every group, most of which only the service screens call, into the first
+// bundle.
 
 import Barcode from './Barcode';
 import Bill from './Bill';

@@ -1,7 +1,7 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 
 import { plainStore } from '../../platform/plainStore';
-import { General } from '../api';
+import General from '../api/General';
 import { instance } from '../api/client';
 import { isValidRouteName } from '../routes';
 import { PlainKeys } from '../storage';

@@ -1,8 +1,7 @@
 import { createAction, createSlice, type Dispatch } from '@reduxjs/toolkit';
 
-import { Card2Card } from '../api';
+import Card2Card, { type BankInfo } from '../api/Card2Card';
 import { filledText, listOf, recordsOf } from '../api/read';
-import type { BankInfo } from '../api/Card2Card';
 import { resetUserData } from './userData';
 
 export type { BankInfo };

@@ -1,9 +1,8 @@
 import { createAction, createSlice, type Dispatch } from '@reduxjs/toolkit';
 
-import { Reports } from '../api';
 import { idOf, numberOf, recordOf, recordsOf, textOf } from '../api/read';
+import Reports, { type ReportItem } from '../api/Reports';
 import { backendRials } from '../format';
-import type { ReportItem } from '../api/Reports';
 import { merge } from './merge';
 import { resetUserData } from './userData';
 

@@ -1,7 +1,7 @@
 import { createAction, createSlice, type Dispatch } from '@reduxjs/toolkit';
 
-import { Wallet } from '../api';
 import { backendMessage } from '../api/answer';
+import Wallet from '../api/Wallet';
 import { merge } from './merge';
 import { resetUserData } from './userData';
 

@@ -25,6 +25,18 @@ jest.mock('../../core/api', () => {
   };
   return { __esModule: true, default: api, ...api };
 });
+// The store's thunks take their groups from their own units: the same stand-ins.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../../core/api/Wallet', () =>
+  require('../../core/api/facadeMock.testutil').unit('Wallet'),
+);
+jest.mock('../../core/api/Reports', () =>
+  require('../../core/api/facadeMock.testutil').unit('Reports'),
+);
+jest.mock('../../core/api/Card2Card', () =>
+  require('../../core/api/facadeMock.testutil').unit('Card2Card'),
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 // The sheets stand in for the folder's own (tested beside them): each shows what the dashboard gave
 // it and reports back as the real one does. The folder can be made unreachable, as a chunk that
 // cannot be fetched.

@@ -9,7 +9,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import { setCurrentScreen } from '../../platform/analytics';
 import { onUnhandledBack } from '../../platform/appExit';
 import { followLinks } from './deepLinks';
-import { withPlaceholders } from './appStackRoutes';
 import { builtRootScreens } from './rootScreens';
 import { createRootStack } from './rootStack';
 import { AppNavigator, preloadSignedInArea } from './signedInArea';
@@ -54,7 +53,11 @@ export function deepestRouteName(
 }
 
 const rootRoutes = ['InitApp', 'SignOut', 'Login', 'Verify', 'LockScreen'] as const;
-const rootScreens = withPlaceholders(rootRoutes, builtRootScreens);
+// Every root route has its screen: the root stack needs no placeholders, nor the signed-in
+// stack's route table and header kit they come with.
+const rootScreens = rootRoutes.flatMap((name) =>
+  builtRootScreens[name] ? [{ name, component: builtRootScreens[name] }] : [],
+);
 
 export default function RootNavigator() {
   const [isReady, setIsReady] = useState(false);

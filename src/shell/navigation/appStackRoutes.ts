@@ -41,17 +41,6 @@ export type AppStackRouteName = (typeof appStackRouteNames)[number];
 
 export const bottomTabNames = ['Dashboard', 'Reports', 'Profile', 'BarCodeScanner'] as const;
 
-/** Screens built so far, by route name; everything else is a placeholder. */
-export function withPlaceholders(
-  names: readonly string[],
-  built: Record<string, React.ComponentType<any>>,
-): { name: string; component: React.ComponentType<any> }[] {
-  return names.map((name) => ({
-    name,
-    component: built[name] ?? makePlaceholder(name, routeTitles[name] ?? name),
-  }));
-}
-
 /**
  * The shell's own screens as they are; every other route fetches its service folder on first
  * visit and shows the screen registered there, or the placeholder while none is.

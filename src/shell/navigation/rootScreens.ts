@@ -1,10 +1,8 @@
 import type React from 'react';
 
 import InitApp from '../start/InitApp';
-import LockScreen from '../lock/LockScreen';
 import Login from '../start/Login';
-import SignOut from '../start/SignOut';
-import Verify from '../start/Verify';
+import { LockScreen, SignOut, Verify } from './lazyRootScreens';
 
 // Root-stack screens by route name; anything missing here stays a placeholder.
 export const builtRootScreens: Record<string, React.ComponentType<any>> = {

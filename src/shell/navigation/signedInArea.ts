@@ -1,4 +1,5 @@
 import { lazyImport } from '../../platform/lazyImport';
+import { preloadLaterRootScreens } from './lazyRootScreens';
 import { lazyComponent } from './lazyServices';
 
 // The signed-in area (drawer, tabs, dashboard) is its own chunk: the start screen, sign-in and the
@@ -8,7 +9,11 @@ export const AppNavigator = lazyComponent(
   'AppNavigator',
 );
 
-/** Starts fetching the signed-in area; a failure is left for the screen to show and retry. */
+/**
+ * Starts fetching the signed-in area and the root screens on the way to it (the code check, the
+ * lock); a failure is left for the screen to show and retry.
+ */
 export function preloadSignedInArea(): void {
+  void preloadLaterRootScreens();
   void AppNavigator.preload();
 }

@@ -19,6 +19,12 @@ jest.mock('../../platform/secureStore', () =>
 jest.mock('../../core/api', () => ({
   General: { getVersions: jest.fn() },
 }));
+// The screen takes its group from its own unit: the same stand-in.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../../core/api/General', () =>
+  require('../../core/api/facadeMock.testutil').unit('General'),
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 let mockConfigReady: (() => void) | undefined;
 jest.mock('../../core/menu/loader', () => ({
   initRemoteConfig: (onReady: () => void) => () => {

@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { General, type ApiResult } from '../../core/api';
-import type { ClientVersion } from '../../core/api/General';
+import type { ApiResult } from '../../core/api/client';
+import General, { type ClientVersion } from '../../core/api/General';
 import { initRemoteConfig } from '../../core/menu/loader';
 import { getSecureInfo, SecureKeys } from '../../core/storage';
 import { exitApp } from '../../platform/appExit';

@@ -14,6 +14,10 @@ import { typeKeys } from '../../ui/typing.testutil';
 jest.mock('../../core/api', () => ({
   User: { getVerifyCode: jest.fn(), verfiyInvitationCode: jest.fn() },
 }));
+// The screen takes its group from its own unit: the same stand-in.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../../core/api/User', () => require('../../core/api/facadeMock.testutil').unit('User'));
+/* eslint-enable @typescript-eslint/no-require-imports */
 // The kit's sheet, without its animation: hiding reports back at once, as the real one does
 // when its slide has ended.
 jest.mock('../../ui/MyModal', () => {

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { User } from '../../core/api';
+import User from '../../core/api/User';
 import { nextStep } from '../../core/api/answer';
 import { eventLogger } from '../../core/events';
 import { isValidMobileNumber, toRegularMobileNumber } from '../../core/domain/mobile';
