@@ -12,6 +12,7 @@ import {
   type ReceiptRow,
   type SelectPayWayProps,
 } from '../payments';
+import { BackButton } from '../ui/BackButton';
 import { Colors } from '../ui/Colors';
 import { HandleBar } from '../ui/HandleBar';
 import { MyButton } from '../ui/MyButton';
@@ -26,15 +27,13 @@ export function ScreenHeader({ title, onBack }: { title: string; onBack: () => v
   return (
     <MyHeaderBg>
       <Row style={styles.header}>
-        <Pressable
+        <BackButton
           testID="header-back"
-          accessibilityRole="button"
-          accessibilityLabel="بازگشت"
+          iconWidth={24}
+          iconHeight={24}
           onPress={onBack}
           style={styles.back}
-        >
-          <MySvgImage source="ChevronLeftIcon" width={24} height={24} fill={Colors.PRIMARY} />
-        </Pressable>
+        />
         <MyText weight="bold" fontSize={18}>
           {title}
         </MyText>

@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../ui/Colors';
-import { SvgIcons } from '../../ui/icons/SvgIcons';
+import { BackButton } from '../../ui/BackButton';
 import { MyHeaderBg } from '../../ui/MyHeaderBg';
 import { MySafeView } from '../../ui/MySafeView';
 import { MyText } from '../../ui/MyText';
@@ -11,7 +10,6 @@ import { MyText } from '../../ui/MyText';
 /** The app's header of a screen: its title over the header picture, and the back arrow. */
 function PlaceholderHeader({ route, title }: { route: string; title: string }) {
   const navigation = useNavigation();
-  const Chevron = SvgIcons.ChevronLeftIcon;
   return (
     <MyHeaderBg>
       <View style={styles.header}>
@@ -19,15 +17,12 @@ function PlaceholderHeader({ route, title }: { route: string; title: string }) {
           {title}
         </MyText>
         {navigation.canGoBack() ? (
-          <TouchableOpacity
+          <BackButton
             testID={`placeholder-${route}-back`}
-            accessibilityRole="button"
-            accessibilityLabel="بازگشت"
+            dims
             style={styles.back}
             onPress={() => navigation.goBack()}
-          >
-            <Chevron width={30} height={38} fill={Colors.PRIMARY} />
-          </TouchableOpacity>
+          />
         ) : null}
       </View>
     </MyHeaderBg>

@@ -1,10 +1,10 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { APP_STORE_URL, SOCIAL_URL, SUPPORT_PHONE, WEBSITE_URL } from '../../core/config';
 import { appVersion } from '../../platform/device';
 import { canOpenURL, openURL } from '../../platform/linking';
 import { MyButton, MyHeaderBg, MySafeView, MyText } from '../../ui';
-import { Colors } from '../../ui/Colors';
+import { BackButton } from '../../ui/BackButton';
 import { SvgIcons, type SvgIconName } from '../../ui/icons/SvgIcons';
 import { supportDialUrl } from '../home/SideDrawer';
 
@@ -33,7 +33,6 @@ const LINKS: { icon: SvgIconName; label: string; url: string }[] = [
 ];
 
 export default function About({ navigation }: { navigation: any }) {
-  const Chevron = SvgIcons.ChevronLeftIcon;
   const Logo = SvgIcons.VelmoLogo;
   return (
     <MySafeView headerColor="#fff" footerColor="#fafbfc" style={styles.screen}>
@@ -42,13 +41,12 @@ export default function About({ navigation }: { navigation: any }) {
           <MyText weight="bold" fontSize={18} textAlign="center">
             درباره ولمو
           </MyText>
-          <TouchableOpacity
+          <BackButton
             testID="about-back"
+            dims
             style={styles.back}
             onPress={() => navigation.goBack()}
-          >
-            <Chevron width={30} height={38} fill={Colors.PRIMARY} />
-          </TouchableOpacity>
+          />
         </View>
       </MyHeaderBg>
       <View style={styles.body}>

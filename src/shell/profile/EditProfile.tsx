@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { User } from '../../core/api';
 import { backendMessage } from '../../core/api/answer';
@@ -15,7 +15,7 @@ import {
   MyToast,
 } from '../../ui';
 import type { AlertBoxHandle } from '../../ui/AlertBox';
-import { Colors } from '../../ui/Colors';
+import { BackButton } from '../../ui/BackButton';
 import { SvgIcons } from '../../ui/icons/SvgIcons';
 import {
   canSaveNationalCode,
@@ -99,7 +99,6 @@ export default function EditProfile({ navigation }: { navigation: any }) {
       ? VALID_COLOR
       : INVALID_COLOR
     : undefined;
-  const Chevron = SvgIcons.ChevronLeftIcon;
   const UserProfile = SvgIcons.UserProfile;
   const UserDot = SvgIcons.UserDot;
   const UserFind = SvgIcons.UserFind;
@@ -111,13 +110,12 @@ export default function EditProfile({ navigation }: { navigation: any }) {
           <MyText weight="bold" fontSize={18} textAlign="center">
             تغییر مشخصات
           </MyText>
-          <TouchableOpacity
+          <BackButton
             testID="edit-profile-back"
+            dims
             style={styles.back}
             onPress={() => navigation.goBack()}
-          >
-            <Chevron width={30} height={38} fill={Colors.PRIMARY} />
-          </TouchableOpacity>
+          />
         </View>
       </MyHeaderBg>
       <MyKeyboardView withScrollView scrollViewContainerStyle={styles.content}>
