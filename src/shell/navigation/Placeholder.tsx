@@ -2,30 +2,19 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BackButton } from '../../ui/BackButton';
-import { MyHeaderBg } from '../../ui/MyHeaderBg';
 import { MySafeView } from '../../ui/MySafeView';
 import { MyText } from '../../ui/MyText';
+import { TitledHeader } from '../../ui/TitledHeader';
 
 /** The app's header of a screen: its title over the header picture, and the back arrow. */
 function PlaceholderHeader({ route, title }: { route: string; title: string }) {
   const navigation = useNavigation();
   return (
-    <MyHeaderBg>
-      <View style={styles.header}>
-        <MyText weight="bold" fontSize={18} textAlign="center">
-          {title}
-        </MyText>
-        {navigation.canGoBack() ? (
-          <BackButton
-            testID={`placeholder-${route}-back`}
-            dims
-            style={styles.back}
-            onPress={() => navigation.goBack()}
-          />
-        ) : null}
-      </View>
-    </MyHeaderBg>
+    <TitledHeader
+      title={title}
+      backTestID={`placeholder-${route}-back`}
+      onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+    />
   );
 }
 
@@ -57,14 +46,5 @@ export function makePlaceholder(
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: '#fafbfc' },
-  header: { height: 100, justifyContent: 'center' },
-  back: {
-    position: 'absolute',
-    right: 12,
-    top: 30,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
-    borderRadius: 8,
-  },
   box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

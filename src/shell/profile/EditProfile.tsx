@@ -7,7 +7,6 @@ import { isNationalCodeValid } from '../../core/storage';
 import {
   AlertBox,
   MyButton,
-  MyHeaderBg,
   MyKeyboardView,
   MySafeView,
   MyText,
@@ -15,8 +14,8 @@ import {
   MyToast,
 } from '../../ui';
 import type { AlertBoxHandle } from '../../ui/AlertBox';
-import { BackButton } from '../../ui/BackButton';
 import { SvgIcons } from '../../ui/icons/SvgIcons';
+import { TitledHeader } from '../../ui/TitledHeader';
 import {
   canSaveNationalCode,
   cleanNationalCode,
@@ -105,19 +104,13 @@ export default function EditProfile({ navigation }: { navigation: any }) {
 
   return (
     <MySafeView headerColor="#fff" footerColor="#fafbfc" style={styles.screen}>
-      <MyHeaderBg>
-        <View style={styles.headerRow} testID="edit-profile-screen">
-          <MyText weight="bold" fontSize={18} textAlign="center">
-            تغییر مشخصات
-          </MyText>
-          <BackButton
-            testID="edit-profile-back"
-            dims
-            style={styles.back}
-            onPress={() => navigation.goBack()}
-          />
-        </View>
-      </MyHeaderBg>
+      <TitledHeader
+        title="تغییر مشخصات"
+        compact
+        testID="edit-profile-screen"
+        backTestID="edit-profile-back"
+        onBack={() => navigation.goBack()}
+      />
       <MyKeyboardView withScrollView scrollViewContainerStyle={styles.content}>
         <View style={styles.avatar}>
           <UserProfile width={90} height={90} fill="#2e4057" />
@@ -199,15 +192,6 @@ export default function EditProfile({ navigation }: { navigation: any }) {
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: '#fafbfc' },
-  headerRow: { height: 70, justifyContent: 'center' },
-  back: {
-    position: 'absolute',
-    right: 12,
-    top: 16,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
-    borderRadius: 8,
-  },
   content: { alignItems: 'stretch', paddingHorizontal: 20, paddingBottom: 100 },
   avatar: {
     alignSelf: 'center',
