@@ -1,10 +1,10 @@
 // The header of the bill screens: back button, a bold title over a light line, and the bill's
 // icon on the other side; and the inquiry button at the foot of the inquiry screens.
 import React from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { MyButton, MyHeaderBg, MySvgImage, MyText, Row } from '../ui';
-import { Colors } from '../ui/Colors';
+import { MyButton, MyHeaderBg, MyText, Row } from '../ui';
+import { BackButton } from '../ui/BackButton';
 
 type Props = {
   title: string;
@@ -18,15 +18,7 @@ export function BillHeader({ title, subTitle, icon, onBack, testID }: Props) {
   return (
     <MyHeaderBg>
       <Row style={styles.row} testID={testID}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="بازگشت"
-          testID="bill-back"
-          onPress={onBack}
-          style={styles.back}
-        >
-          <MySvgImage source="ChevronLeftIcon" width={30} height={38} fill={Colors.PRIMARY} />
-        </TouchableOpacity>
+        <BackButton testID="bill-back" dims onPress={onBack} style={styles.back} />
         <View style={styles.texts}>
           <MyText weight="bold" fontSize={18}>
             {title}

@@ -9,7 +9,12 @@ import { Colors } from '../ui/Colors';
 import BillInquiry from './BillInquiry';
 import { checkout, fail, ok, refused, renderBillScreen, testCard } from './billTestKit.testutil';
 
-jest.mock('../payments', () => jest.requireActual('./billTestKit.testutil').mockPayments());
+jest.mock('../payments/SelectBillPayWay', () =>
+  jest.requireActual('./billTestKit.testutil').mockBillPayWay(),
+);
+jest.mock('../payments/PaymentSuccessModal', () =>
+  jest.requireActual('./billTestKit.testutil').mockReceipt(),
+);
 
 const WATER = { billId: '1117340128514', payId: '18600037' };
 const GAS_SAVED = { id: 303, type: 10, billId: '9182736431', description: 'گاز ویلا' };

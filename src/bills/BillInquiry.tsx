@@ -14,7 +14,15 @@ import { Bill as BillApi, nextStep } from '../core/api';
 import type { SavedBill } from '../core/api/Bill';
 import { eventLogger } from '../core/events';
 import { refreshSummeryReports, refreshWallet, useAppDispatch } from '../core/store';
-import { runPayment, usePaymentGuard, type PayInfo, type PaymentRequest } from '../payments';
+import {
+  CheckoutSheets,
+  runPayment,
+  useCheckoutSheets,
+  usePaymentGuard,
+  type PayInfo,
+  type PaymentRequest,
+  type PayWay,
+} from '../payments';
 import { ActionIcon } from '../ui/ActionIcon';
 import {
   AlertBox,
@@ -44,7 +52,6 @@ import {
   savedBillKey,
 } from './billRules';
 import { useSavedBillSheet } from './EditSavedBillModal';
-import { BillCheckoutSheets, useBillCheckout } from './useBillCheckout';
 
 /** What an opener gives `BillInquiry`; `payId` only with the type -1 (paying by ids). */
 export type BillInquiryParams = {
@@ -79,12 +86,8 @@ export default function BillInquiry({
   const [isFetching, setFetching] = useState(type !== PAY_BY_IDS);
   const [items, setItems] = useState<SavedBill[]>([]);
   const [isInquiryIdValid, setInquiryIdValid] = useState(true);
-  const checkout = useBillCheckout({
-    navigation,
-    disableWallet: true,
-    onReceiptHide: () => navigation.goBack(),
-  });
-  const { loading, setLoading } = checkout;
+  const [loading, setLoading] = useState<boolean | PayWay>(false);
+  const checkout = useCheckoutSheets();
 
   const alert = useRef<AlertBoxHandle>(null);
   const guard = usePaymentGuard(navigation);
@@ -223,6 +226,7 @@ export default function BillInquiry({
         }),
       onPurchased: (data) => {
         checkout.showReceipt(billReceipt(type, paid, data ?? {}));
+        setLoading(false);
         // Not awaited: a failed record must not take the receipt away.
         BillApi.saveHistory(historyRecord(paid, data?.orderId, inquired.current));
       },
@@ -352,9 +356,17 @@ export default function BillInquiry({
         </ScrollView>
       </MyKeyboardView>
       <InquiryButton loading={loading !== false} onPress={inquire} testID="bill-inquiry-submit" />
-      <BillCheckoutSheets checkout={checkout} handlePayment={handlePayment} />
-      {savedBillSheet}
-      {guard.sheet}
+      <CheckoutSheets
+        checkout={checkout}
+        navigation={navigation}
+        handlePayment={handlePayment}
+        guard={guard}
+        bill
+        disableWallet
+        onReceiptHide={() => navigation.goBack()}
+      >
+        {savedBillSheet}
+      </CheckoutSheets>
       <AlertBox ref={alert} />
     </MySafeView>
   );

@@ -11,14 +11,12 @@ import { eventLogger } from '../core/events';
 import { wholeRials, formatDate, formatPrice, NO_VALUE } from '../core/format';
 import { refreshSummeryReports, refreshWallet, useAppDispatch } from '../core/store';
 import {
-  PaymentSuccessModal,
+  CheckoutSheets,
   runPayment,
+  useCheckoutSheets,
   usePaymentGuard,
-  SelectPayWay,
-  type PayInfo,
+  type CheckoutReceipt,
   type PaymentRequest,
-  type ReceiptInfo,
-  type ReceiptRow,
 } from '../payments';
 import { LeaveWithoutParams } from '../ui/appNotice';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
@@ -80,7 +78,7 @@ function receiptOf(
   answer: unknown,
   title: string,
   iconName: string,
-): { payInfo: ReceiptInfo; rows: ReceiptRow[] } {
+): CheckoutReceipt {
   // A paid answer is a success whatever its body holds; what cannot be read shows as the dash.
   const d = (recordOf(answer) ?? {}) as Partial<Record<keyof CarPurchaseReceipt, unknown>>;
   const data = {
@@ -89,7 +87,7 @@ function receiptOf(
     followupCode: textOf(d.followupCode, NO_VALUE),
   };
   return {
-    payInfo: {
+    info: {
       amount: data.price,
       title,
       subTitle: '',
@@ -160,9 +158,7 @@ function DebtsScreen(props: DebtsProps) {
   const { kind, navigation, plateNo, items, selected, setSelected } = props;
   const dispatch = useAppDispatch();
   const [loading, setLoading] = useState<false | string | true>(false);
-  const [isPayWayModalMount, setPayWayModalMount] = useState(false);
-  const [success, setSuccess] = useState<{ payInfo: ReceiptInfo; rows: ReceiptRow[] } | null>(null);
-  const [payInfo, setPayInfo] = useState<PayInfo>({
+  const checkout = useCheckoutSheets({
     iconName: kind.iconName,
     fillColor: '#2e4057',
     fillSecondColor: '#ffbf00',
@@ -187,7 +183,7 @@ function DebtsScreen(props: DebtsProps) {
       showAlert(NOTHING_CHOSEN_MESSAGE);
       return;
     }
-    setPayInfo((p) => ({
+    checkout.openPayWay((p) => ({
       ...p,
       data: [
         { label: 'پلاک', value: plateNo },
@@ -196,7 +192,6 @@ function DebtsScreen(props: DebtsProps) {
       amount: chosen,
     }));
     setLoading(true);
-    setPayWayModalMount(true);
     void InteractionManager.runAfterInteractions(() => setLoading(false));
   };
 
@@ -210,8 +205,7 @@ function DebtsScreen(props: DebtsProps) {
       showAlert,
       signOut: () => navigation.navigate('SignOut'),
       onPurchased: (data) => {
-        setSuccess(receiptOf(plateNo, data, kind.receiptTitle, kind.iconName));
-        setPayWayModalMount(false);
+        checkout.showReceipt(receiptOf(plateNo, data, kind.receiptTitle, kind.iconName));
         setLoading(false);
         props.onPaid?.(paying);
       },
@@ -297,29 +291,17 @@ function DebtsScreen(props: DebtsProps) {
           />
         </View>
       ) : null}
-      {success ? (
-        <PaymentSuccessModal
-          payInfo={success.payInfo}
-          rows={success.rows}
-          refreshWalletOnShow={!props.refreshHere}
-          refreshSummeryOnShow={!props.refreshHere}
-          onModalHide={() => {
-            setSuccess(null);
-            props.onReceiptHide();
-          }}
-        />
-      ) : null}
-      {isPayWayModalMount ? (
-        <SelectPayWay
-          navigation={navigation}
-          payInfo={payInfo}
-          handlePayment={handlePayment}
-          onModalHide={() => setPayWayModalMount(false)}
-          onModalShow={() => setLoading(false)}
-        />
-      ) : null}
-      {props.sheets}
-      {guard.sheet}
+      <CheckoutSheets
+        checkout={checkout}
+        navigation={navigation}
+        handlePayment={handlePayment}
+        guard={guard}
+        onPayWayShow={() => setLoading(false)}
+        refreshOnReceipt={!props.refreshHere}
+        onReceiptHide={props.onReceiptHide}
+      >
+        {props.sheets}
+      </CheckoutSheets>
       <AlertBox ref={alert} />
     </MySafeView>
   );

@@ -7,7 +7,12 @@ import type { PaymentRequest } from '../payments/types';
 import { checkout, fail, ok, refused, renderBillScreen, testCard } from './billTestKit.testutil';
 import Kolvex from './Kolvex';
 
-jest.mock('../payments', () => jest.requireActual('./billTestKit.testutil').mockPayments());
+jest.mock('../payments/SelectBillPayWay', () =>
+  jest.requireActual('./billTestKit.testutil').mockBillPayWay(),
+);
+jest.mock('../payments/PaymentSuccessModal', () =>
+  jest.requireActual('./billTestKit.testutil').mockReceipt(),
+);
 
 const card = testCard;
 const wallet: WalletState = {

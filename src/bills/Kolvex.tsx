@@ -1,18 +1,24 @@
 // Pays the postpaid bill of a mobile number through the partner service, by card or from
 // either wallet.
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Bill as BillApi, nextStep } from '../core/api';
 import type { KolvexPeriod } from '../core/api/Bill';
 import { isValidMobileNumber, toRegularMobileNumber } from '../core/domain/mobile';
 import { eventLogger } from '../core/events';
-import { runPayment, usePaymentGuard, type PaymentRequest } from '../payments';
+import {
+  CheckoutSheets,
+  runPayment,
+  useCheckoutSheets,
+  usePaymentGuard,
+  type PaymentRequest,
+  type PayWay,
+} from '../payments';
 import { AlertBox, MyKeyboardView, MySafeView, MySvgImage } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
 import { MobileNumberInput, type MobileNumberInputHandle } from '../ui/MobileNumberInput';
 import { BillHeader, InquiryButton } from './BillHeader';
-import { BillCheckoutSheets, useBillCheckout } from './useBillCheckout';
 import { kolvexAmountProblem, kolvexPayInfo, kolvexReceipt, MOBILE_INVALID } from './kolvexRules';
 
 type Nav = {
@@ -26,12 +32,8 @@ export default function Kolvex({ navigation }: { navigation: Nav }) {
     if (navigation.popToTop) navigation.popToTop();
     else navigation.navigate('Bottom');
   };
-  const checkout = useBillCheckout({
-    navigation,
-    refreshOnReceipt: true,
-    onReceiptHide: closeReceipt,
-  });
-  const { loading, setLoading } = checkout;
+  const [loading, setLoading] = useState<boolean | PayWay>(false);
+  const checkout = useCheckoutSheets();
   const alert = useRef<AlertBoxHandle>(null);
   const guard = usePaymentGuard(navigation);
   const mobileInput = useRef<MobileNumberInputHandle>(null);
@@ -91,6 +93,7 @@ export default function Kolvex({ navigation }: { navigation: Nav }) {
       purchase: (payment) => BillApi.kolvexCreateOrder({ mobileNo, period, ...payment }),
       onPurchased: (data) => {
         checkout.showReceipt(kolvexReceipt(mobileNo, period, amount, data ?? {}));
+        setLoading(false);
       },
       afterSuccess: () => {
         eventLogger.logEvent('kolvex_purchase', { amount, payType: request.method });
@@ -111,8 +114,15 @@ export default function Kolvex({ navigation }: { navigation: Nav }) {
         <MobileNumberInput ref={mobileInput} />
       </MyKeyboardView>
       <InquiryButton loading={loading !== false} onPress={inquire} testID="kolvex-submit" />
-      <BillCheckoutSheets checkout={checkout} handlePayment={handlePayment} />
-      {guard.sheet}
+      <CheckoutSheets
+        checkout={checkout}
+        navigation={navigation}
+        handlePayment={handlePayment}
+        guard={guard}
+        bill
+        refreshOnReceipt
+        onReceiptHide={closeReceipt}
+      />
       <AlertBox ref={alert} />
     </MySafeView>
   );

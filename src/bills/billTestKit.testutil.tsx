@@ -72,11 +72,15 @@ function FakeReceipt(props: PaymentSuccessModalProps) {
   );
 }
 
-/** The payments index with the sheet and the receipt replaced; the payment rule stays real. */
-export function mockPayments() {
+/** What `jest.mock('../payments/SelectBillPayWay', ...)` answers with: the sheet replaced. */
+export function mockBillPayWay() {
+  return { SelectBillPayWay: FakeBillSheet };
+}
+
+/** What `jest.mock('../payments/PaymentSuccessModal', ...)` answers with: the receipt replaced. */
+export function mockReceipt() {
   return {
-    ...jest.requireActual('../payments'),
-    SelectBillPayWay: FakeBillSheet,
+    ...jest.requireActual('../payments/PaymentSuccessModal'),
     PaymentSuccessModal: FakeReceipt,
   };
 }

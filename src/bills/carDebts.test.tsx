@@ -10,12 +10,14 @@ import DrivingCrimes from './DrivingCrimes';
 
 // The pay-way sheet and the receipt stand in: the tests drive the screen's own payment road.
 let sheet: SelectPayWayProps | null = null;
-jest.mock('../payments', () => ({
-  ...jest.requireActual('../payments'),
+jest.mock('../payments/SelectPayWay', () => ({
   SelectPayWay: (props: SelectPayWayProps) => {
     sheet = props;
     return null;
   },
+}));
+jest.mock('../payments/PaymentSuccessModal', () => ({
+  ...jest.requireActual('../payments/PaymentSuccessModal'),
   PaymentSuccessModal: (props: PaymentSuccessModalProps) => {
     jest.requireActual('./billTestKit.testutil').checkout.receipts.push(props);
     return null;

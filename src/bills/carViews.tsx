@@ -1,9 +1,9 @@
 // Pieces the car screens share: the header with its back button, a label-value row and a sum.
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatWholeRials, wholeRials } from '../core/format';
-import { Colors } from '../ui/Colors';
+import { BackButton } from '../ui/BackButton';
 import { MyHeaderBg } from '../ui/MyHeaderBg';
 import { MySvgImage } from '../ui/MySvgImage';
 import { MyText } from '../ui/MyText';
@@ -30,14 +30,7 @@ export function CarHeader({
   return (
     <MyHeaderBg>
       <Row style={styles.header} testID={testID}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="بازگشت"
-          onPress={onBack}
-          style={styles.side}
-        >
-          <MySvgImage source="ChevronLeftIcon" width={30} height={30} fill={Colors.PRIMARY} />
-        </Pressable>
+        <BackButton iconHeight={30} onPress={onBack} style={styles.side} />
         <View style={styles.title}>
           <MyText weight="bold" fontSize={18} textAlign="center">
             {title}

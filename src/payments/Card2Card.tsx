@@ -26,6 +26,7 @@ import { Row } from '../ui/Row';
 import { screenWidth } from '../ui/metrics';
 import { extractCreditCardInfo } from './bankLookup';
 import { readSavedCards } from './cardAnswers';
+import { BoxField, boxStyles, rowBox } from './CardBoxes';
 import { CardCarousel } from './CardCarousel';
 import { SavedCardFace } from './CardFaces';
 import { CardSheets, useCardSheets } from './CardSheets';
@@ -234,22 +235,18 @@ export default function Card2Card({ navigation }: { navigation: Navigation }) {
               onSelect={onSelect}
             />
           </View>
-          <Row style={[styles.box, activeInput === 'card' ? styles.boxActive : null]}>
-            <View style={styles.bankIcon}>{destBank.colorIcon({ size: 30 })}</View>
+          <Row style={rowBox(activeInput === 'card')}>
+            <View style={boxStyles.bankIcon}>{destBank.colorIcon({ size: 30 })}</View>
             <View style={styles.flex}>
-              <MyTextInput
+              <BoxField
                 testID="card2card-dest"
                 placeholder="شماره کارت مقصد"
-                keyboardType="number-pad"
                 digits="card"
                 maxDigits={CARD_DIGITS}
                 value={cardFieldShown(destPan)}
                 onChangeText={(t) => setDestPan(toEnglishDigit(t))}
-                onFocus={() => setActiveInput('card')}
-                onBlur={() => setActiveInput('')}
-                borderColor="transparent"
-                activeBorderColor="transparent"
-                style={styles.center}
+                onActive={(on) => setActiveInput(on ? 'card' : '')}
+                ltr
               />
             </View>
             <Pressable
@@ -338,18 +335,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 16, marginHorizontal: 16 },
   destArea: { marginHorizontal: 16, marginTop: 8, zIndex: 10 },
   suggestions: { position: 'absolute', bottom: 62, left: 0, right: 0, alignItems: 'center' },
-  box: {
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#eee',
-    paddingHorizontal: 8,
-  },
-  boxActive: { borderColor: '#2e4057' },
-  bankIcon: { marginLeft: 6 },
   flex: { flex: 1 },
-  center: { textAlign: 'center', writingDirection: 'ltr' },
   field: { marginHorizontal: 16, marginTop: 14 },
   footer: { padding: 16 },
   nextButton: { height: 52, borderRadius: 10 },

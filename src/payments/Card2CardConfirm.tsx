@@ -26,9 +26,9 @@ import { MySafeView } from '../ui/MySafeView';
 import { MySvgImage } from '../ui/MySvgImage';
 import { MySwitch } from '../ui/MySwitch';
 import { MyText } from '../ui/MyText';
-import { MyTextInput } from '../ui/MyTextInput';
 import { Row } from '../ui/Row';
 import { extractCreditCardInfo } from './bankLookup';
+import { BoxField, boxOutline, ExpiryFields } from './CardBoxes';
 import { readConfirmParams, readTransferInquiry } from './cardAnswers';
 import { CardFormButton, DynamicPinRequestButton, DynamicPinToast } from './CardFormFields';
 import {
@@ -52,45 +52,10 @@ type Navigation = {
   canGoBack?: () => boolean;
 };
 
-/** A borderless digits-only field inside one of the form's outlined boxes. */
-function BoxField({
-  maxLength,
-  onChange,
-  onActive,
-  secure,
-  centered,
-  ...props
-}: {
-  testID: string;
-  placeholder: string;
-  maxLength: number;
-  value: string;
-  onChange: (digits: string) => void;
-  onActive: (active: boolean) => void;
-  secure?: boolean;
-  centered?: boolean;
-}) {
-  return (
-    <MyTextInput
-      {...props}
-      secureTextEntry={secure}
-      keyboardType="number-pad"
-      digits="plain"
-      maxDigits={maxLength}
-      onChangeText={(t) => onChange(digitsField(t, maxLength))}
-      onFocus={() => onActive(true)}
-      onBlur={() => onActive(false)}
-      borderColor="transparent"
-      activeBorderColor="transparent"
-      style={centered ? styles.centerText : undefined}
-    />
-  );
-}
-
 type Box = '' | 'pin' | 'cvv2' | 'expireDate';
 
 /** An outlined box darkens its border while one of its fields has the focus. */
-const boxStyle = (active: boolean) => [styles.box, active ? styles.boxActive : null];
+const boxStyle = (active: boolean) => [boxOutline(active), styles.box];
 
 const SECRETS = {
   pin: {
@@ -135,9 +100,9 @@ function SecretBox({
         testID={`card2card-confirm-${kind}`}
         placeholder={placeholder}
         secure
-        maxLength={max}
+        maxDigits={max}
         value={value}
-        onChange={onChange}
+        onChangeText={(t) => onChange(digitsField(t, max))}
         onActive={focusOn(focus, kind)}
       />
     </View>
@@ -158,32 +123,19 @@ function ExpiryBoxes({
   onYear: (digits: string) => void;
   focus: BoxFocus;
 }) {
-  const part = (
-    name: string,
-    placeholder: string,
-    max: number,
-    value: string,
-    onChange: (d: string) => void,
-  ) => (
-    <View style={styles.flex}>
-      <BoxField
-        testID={`card2card-confirm-${name}`}
-        placeholder={placeholder}
-        centered
-        maxLength={max}
-        value={value}
-        onChange={onChange}
-        onActive={focusOn(focus, 'expireDate')}
-      />
-    </View>
-  );
   return (
     <View style={[boxStyle(focus.active === 'expireDate'), styles.expiry]}>
       <MyText fontSize={12}>تاریخ انقضا</MyText>
       <Row style={styles.expiryFields}>
-        {part('month', 'ماه', 2, month, onMonth)}
-        <MyText color="#aaa"> / </MyText>
-        {part('year', 'سال', 4, year, onYear)}
+        <ExpiryFields
+          monthTestID="card2card-confirm-month"
+          yearTestID="card2card-confirm-year"
+          month={month}
+          year={year}
+          onMonth={onMonth}
+          onYear={onYear}
+          onActive={focusOn(focus, 'expireDate')}
+        />
       </Row>
     </View>
   );
@@ -501,17 +453,8 @@ function TransferConfirm({
 const styles = StyleSheet.create({
   screen: { backgroundColor: '#fafbfc' },
   header: { paddingHorizontal: 16, paddingBottom: 10 },
-  flex: { flex: 1 },
   content: { padding: 16, paddingBottom: 30 },
-  box: {
-    flex: 1,
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#eee',
-    padding: 8,
-  },
-  boxActive: { borderColor: '#2e4057' },
+  box: { flex: 1, padding: 8 },
   source: {
     alignItems: 'center',
     marginTop: 10,
@@ -527,7 +470,6 @@ const styles = StyleSheet.create({
   dynamic: { width: 120, marginRight: 8, borderRadius: 10 },
   expiry: { marginRight: 8 },
   expiryFields: { alignItems: 'center' },
-  centerText: { textAlign: 'center' },
   saveRow: { justifyContent: 'space-between', alignItems: 'center', marginTop: 16 },
   footer: { paddingHorizontal: 16, paddingBottom: 16 },
   logos: { marginBottom: 10 },

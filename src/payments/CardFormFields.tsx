@@ -12,11 +12,11 @@ import { MyButton } from '../ui/MyButton';
 import { MySvgImage } from '../ui/MySvgImage';
 import { MySwitch } from '../ui/MySwitch';
 import { MyText } from '../ui/MyText';
-import type { DigitKind } from '../ui/digitEdit';
 import { MyTextInput } from '../ui/MyTextInput';
 import { MyToast } from '../ui/MyToast';
 import { Row } from '../ui/Row';
 import { extractCreditCardInfo } from './bankLookup';
+import { BoxField, boxStyles, ExpiryFields, rowBox } from './CardBoxes';
 import {
   CARD_DIGITS,
   cardFieldShown,
@@ -64,39 +64,6 @@ export function useCardForm(saveCardAtStart: boolean) {
 type DynamicPinState = Pick<DynamicPinButton, 'label' | 'requesting' | 'disabled' | 'press'>;
 
 export type CardFormState = ReturnType<typeof useCardForm>;
-
-/** A borderless numeric field inside one of the form's outlined boxes. */
-function InlineField({
-  onActive,
-  ltr,
-  digits = 'plain',
-  ...props
-}: {
-  testID: string;
-  placeholder: string;
-  maxDigits: number;
-  value: string;
-  onChangeText: (text: string) => void;
-  onActive: (active: boolean) => void;
-  ltr?: boolean;
-  digits?: DigitKind;
-}) {
-  return (
-    <View style={styles.flex}>
-      <MyTextInput
-        {...props}
-        digits={digits}
-        keyboardType="number-pad"
-        returnKeyType="done"
-        onFocus={() => onActive(true)}
-        onBlur={() => onActive(false)}
-        borderColor="transparent"
-        activeBorderColor="transparent"
-        style={ltr ? styles.ltr : styles.center}
-      />
-    </View>
-  );
-}
 
 /** A hidden-text digits field with its label and icon: the PIN and the CVV2. */
 function SecretField({
@@ -157,23 +124,24 @@ export function CardFormFields({
   const [activeInput, setActiveInput] = useState<'' | 'card' | 'expireDate'>('');
   const id = (name: string) => `${testIDPrefix}-${name}`;
   const bank = extractCreditCardInfo(form.pan.slice(0, 7), banks);
-  const onExpiryActive = (on: boolean) => setActiveInput(on ? 'expireDate' : '');
 
   return (
     <>
       <View style={styles.cardArea}>
-        <Row style={[styles.box, activeInput === 'card' ? styles.boxActive : null]}>
-          <View style={styles.bankIcon}>{bank.colorIcon({ size: 30 })}</View>
-          <InlineField
-            testID={id('pan')}
-            placeholder="شماره کارت"
-            digits="card"
-            maxDigits={CARD_DIGITS}
-            value={cardFieldShown(form.pan)}
-            onChangeText={(t) => form.setPan(cardFieldText(t))}
-            onActive={(on) => setActiveInput(on ? 'card' : '')}
-            ltr
-          />
+        <Row style={rowBox(activeInput === 'card')}>
+          <View style={boxStyles.bankIcon}>{bank.colorIcon({ size: 30 })}</View>
+          <View style={styles.flex}>
+            <BoxField
+              testID={id('pan')}
+              placeholder="شماره کارت"
+              digits="card"
+              maxDigits={CARD_DIGITS}
+              value={cardFieldShown(form.pan)}
+              onChangeText={(t) => form.setPan(cardFieldText(t))}
+              onActive={(on) => setActiveInput(on ? 'card' : '')}
+              ltr
+            />
+          </View>
           <Pressable
             testID={id('pick-card')}
             accessibilityRole="button"
@@ -227,29 +195,15 @@ export function CardFormFields({
             <MySvgImage source="CreditCardIcon" width={14} height={14} />
             <MyText fontSize={12}> تاریخ انقضا</MyText>
           </Row>
-          <Row
-            style={[
-              styles.box,
-              styles.expiryBox,
-              activeInput === 'expireDate' ? styles.boxActive : null,
-            ]}
-          >
-            <InlineField
-              testID={id('exp-month')}
-              placeholder="ماه"
-              maxDigits={2}
-              value={form.expMonth}
-              onChangeText={(t) => form.setExpMonth(digitsField(t, 2))}
-              onActive={onExpiryActive}
-            />
-            <MyText color="#aaa"> / </MyText>
-            <InlineField
-              testID={id('exp-year')}
-              placeholder="سال"
-              maxDigits={4}
-              value={form.expYear}
-              onChangeText={(t) => form.setExpYear(digitsField(t, 4))}
-              onActive={onExpiryActive}
+          <Row style={[rowBox(activeInput === 'expireDate'), styles.expiryBox]}>
+            <ExpiryFields
+              monthTestID={id('exp-month')}
+              yearTestID={id('exp-year')}
+              month={form.expMonth}
+              year={form.expYear}
+              onMonth={form.setExpMonth}
+              onYear={form.setExpYear}
+              onActive={(on) => setActiveInput(on ? 'expireDate' : '')}
             />
           </Row>
         </View>
@@ -350,20 +304,8 @@ const styles = StyleSheet.create({
   logos: { justifyContent: 'center' },
   formButton: { height: 52, borderRadius: 10 },
   cardArea: { zIndex: 10 },
-  box: {
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#eee',
-    paddingHorizontal: 8,
-  },
-  boxActive: { borderColor: Colors.PRIMARY },
-  bankIcon: { marginLeft: 6 },
   // A text field's own width must not push its row's other children out of the box.
   flex: { flex: 1, minWidth: 0 },
-  ltr: { textAlign: 'center', writingDirection: 'ltr' },
-  center: { textAlign: 'center' },
   pick: { padding: 6 },
   suggestions: { position: 'absolute', top: 60, left: 0, right: 0, alignItems: 'center' },
   pinRow: { alignItems: 'flex-end', marginTop: 14 },

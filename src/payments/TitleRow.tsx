@@ -1,10 +1,9 @@
 // The title row at the top of the payment screens: the back button at the right edge, the
 // title in the middle, and a space as wide as the button on the other side to keep it there.
 import React from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../ui/Colors';
-import { MySvgImage } from '../ui/MySvgImage';
+import { BackButton } from '../ui/BackButton';
 import { MyText } from '../ui/MyText';
 import { Row } from '../ui/Row';
 
@@ -28,16 +27,13 @@ export function TitleRow({
 }: TitleRowProps) {
   return (
     <Row style={[styles.row, style]} testID={testID}>
-      <Pressable
+      <BackButton
         testID={backTestID}
-        accessibilityRole="button"
-        accessibilityLabel="بازگشت"
+        iconHeight={30}
         disabled={backDisabled}
         onPress={onBack}
         style={styles.back}
-      >
-        <MySvgImage source="ChevronLeftIcon" width={30} height={30} fill={Colors.PRIMARY} />
-      </Pressable>
+      />
       <MyText weight="bold" fontSize={18} textAlign="center" style={styles.title}>
         {title}
       </MyText>

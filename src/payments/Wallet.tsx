@@ -34,10 +34,9 @@ import { Row } from '../ui/Row';
 import { runPayment } from './paymentHandler';
 import { usePaymentGuard } from './usePaymentGuard';
 import { useRefreshWhenMoneyMoved } from '../core/moneyViews';
-import { PaymentSuccessModal } from './PaymentSuccessModal';
-import { SelectPayWay } from './SelectPayWay';
 import { TitleRow } from './TitleRow';
-import type { PayInfo, PaymentRequest, ReceiptInfo, ReceiptRow } from './types';
+import { CheckoutSheets, useCheckoutSheets } from './CheckoutSheets';
+import type { PayInfo, PaymentRequest } from './types';
 import {
   amountDigits,
   amountOf,
@@ -129,9 +128,7 @@ export default function Wallet({ navigation }: { navigation: Navigation }) {
   const [loadingInfo, setLoadingInfo] = useState(true);
   const [infoFailed, setInfoFailed] = useState<string | null>(null);
   const [loading, setLoading] = useState<false | string | true>(false);
-  const [payInfo, setPayInfo] = useState<PayInfo>(BASE_PAY_INFO);
-  const [isPayWayModalMount, setPayWayModalMount] = useState(false);
-  const [success, setSuccess] = useState<{ payInfo: ReceiptInfo; rows: ReceiptRow[] } | null>(null);
+  const checkout = useCheckoutSheets(BASE_PAY_INFO);
   const alert = useRef<AlertBoxHandle>(null);
   const live = useRef(true);
   const guard = usePaymentGuard(navigation);
@@ -179,14 +176,13 @@ export default function Wallet({ navigation }: { navigation: Navigation }) {
       showAlert(problem);
       return;
     }
-    setPayInfo((p) => ({
+    checkout.openPayWay((p) => ({
       ...p,
       iconName: 'WalletIcon',
       amount: amountOf(amount),
       data: [{ label: 'مبلغ', value: amountDigits(amount) }],
     }));
     setLoading(true);
-    setPayWayModalMount(true);
   };
 
   const handlePayment = (request: PaymentRequest) =>
@@ -207,8 +203,8 @@ export default function Wallet({ navigation }: { navigation: Navigation }) {
       showAlert,
       signOut,
       onPurchased: (data) => {
-        setPayWayModalMount(false);
-        setSuccess(topUpReceipt(request.amount, data));
+        const receipt = topUpReceipt(request.amount, data);
+        checkout.showReceipt({ info: receipt.payInfo, rows: receipt.rows });
         setLoading(false);
       },
       afterSuccess: () => {
@@ -342,24 +338,14 @@ export default function Wallet({ navigation }: { navigation: Navigation }) {
           style={styles.topUp}
         />
       </View>
-      {isPayWayModalMount ? (
-        <SelectPayWay
-          navigation={navigation}
-          payInfo={payInfo}
-          handlePayment={handlePayment}
-          disableWallet
-          onModalHide={() => setPayWayModalMount(false)}
-          onModalShow={() => setLoading(false)}
-        />
-      ) : null}
-      {success ? (
-        <PaymentSuccessModal
-          payInfo={success.payInfo}
-          rows={success.rows}
-          onModalHide={() => setSuccess(null)}
-        />
-      ) : null}
-      {guard.sheet}
+      <CheckoutSheets
+        checkout={checkout}
+        navigation={navigation}
+        handlePayment={handlePayment}
+        guard={guard}
+        disableWallet
+        onPayWayShow={() => setLoading(false)}
+      />
       <AlertBox ref={alert} />
     </MySafeView>
   );

@@ -24,6 +24,8 @@ export type { GatewayPayment, GateWayParams } from './gatewayTypes';
 export { LOW_BALANCE_MESSAGE, runPayment, splitPayment, cardFieldsOf } from './paymentHandler';
 export type { PaymentHandlerOptions, PurchaseAmounts } from './paymentHandler';
 export { SelectPayWay } from './SelectPayWay';
+export { CheckoutSheets, useCheckoutSheets } from './CheckoutSheets';
+export type { CheckoutReceipt, CheckoutSheetsProps, CheckoutSheetsState } from './CheckoutSheets';
 export { SelectBillPayWay } from './SelectBillPayWay';
 export { PaymentSuccessModal, ReceiptLogo, ReceiptRowValue } from './PaymentSuccessModal';
 // Other folders show card rows in receipts, so they get the row that reads the store's bank list.

@@ -3,19 +3,15 @@ import type * as DeviceModule from 'expo-device';
 
 import type { DeviceFact, DeviceFacts } from './device';
 import { lazyImport } from './lazyImport';
+import { loadOnce } from './loadOnce';
 
 export type { DeviceFact, DeviceFactName, DeviceFacts } from './device';
 
 // What a browser can tell: the user agent (through expo-device), the language and the screen.
 // Everything else is "unknown", -1 or false, as on a phone that does not give the fact.
 // The user-agent parser is fetched only when the record is gathered, after sign-in's first screen.
-let deviceModule: Promise<typeof DeviceModule> | undefined;
 // A failed fetch is forgotten, so that the next read fetches the parser again.
-const device = () =>
-  (deviceModule ??= lazyImport(() => import('expo-device')).catch((e: unknown) => {
-    deviceModule = undefined;
-    throw e;
-  }));
+const device = loadOnce(() => lazyImport(() => import('expo-device')));
 
 export const UNKNOWN = 'unknown';
 

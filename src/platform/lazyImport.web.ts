@@ -3,14 +3,13 @@
 // fetched here before the first lazy chunk is used. A lazy module wholly inside the shared chunk
 // has no chunk of its own, so the shared one must be in before any `import()` runs.
 
+import { loadOnce } from './loadOnce';
+
 type Loader = (path: string) => Promise<void>;
 
 export const SHARED_CHUNK_META = 'velmo-shared-chunk';
 
-let shared: Promise<void> | undefined;
-
-function loadShared(): Promise<void> {
-  if (shared) return shared;
+const loadShared = loadOnce((): Promise<void> => {
   const src =
     typeof document === 'undefined'
       ? undefined
@@ -20,14 +19,10 @@ function loadShared(): Promise<void> {
     typeof scope.__METRO_GLOBAL_PREFIX__ === 'string' ? scope.__METRO_GLOBAL_PREFIX__ : '';
   const load = scope[`${prefix}__loadBundleAsync`] as Loader | undefined;
   // A development server or a build with nothing shared has no such chunk.
-  if (!src || typeof load !== 'function') return (shared = Promise.resolve());
-  shared = load(src).catch((e: unknown) => {
-    // Forgotten, so that the caller's retry fetches it again.
-    shared = undefined;
-    throw e;
-  });
-  return shared;
-}
+  if (!src || typeof load !== 'function') return Promise.resolve();
+  // A failed fetch is forgotten, so that the caller's retry fetches it again.
+  return load(src);
+});
 
 /** Runs a lazy `import()` once the shared chunk is in. */
 export function lazyImport<T>(load: () => Promise<T>): Promise<T> {
@@ -36,5 +31,5 @@ export function lazyImport<T>(load: () => Promise<T>): Promise<T> {
 
 /** For tests: forget the fetched chunk. */
 export function resetSharedChunk(): void {
-  shared = undefined;
+  loadShared.reset();
 }

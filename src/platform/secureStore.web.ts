@@ -4,6 +4,7 @@ import {
   type SecureStore,
   type SensorAnswer,
 } from './secureStore.types';
+import { loadOnce } from './loadOnce';
 
 export * from './secureStore.types';
 
@@ -17,8 +18,6 @@ const DB_STORE = 'keys';
 const KEY_ID = 'aes-gcm';
 
 type Sealed = { iv: string; ct: string };
-
-let keyPromise: Promise<CryptoKey> | null = null;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -65,15 +64,8 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   }
 }
 
-function storageKey(): Promise<CryptoKey> {
-  if (!keyPromise) {
-    keyPromise = loadOrCreateKey().catch((e) => {
-      keyPromise = null;
-      throw e;
-    });
-  }
-  return keyPromise;
-}
+// Made or read once; a failure is not kept, so that the next use tries again.
+const storageKey = loadOnce(loadOrCreateKey);
 
 function toBase64(bytes: Uint8Array): string {
   let s = '';

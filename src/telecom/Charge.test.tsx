@@ -22,7 +22,12 @@ jest.mock('../core/api', () => ({
 }));
 jest.mock('../core/events', () => ({ eventLogger: { logEvent: jest.fn() } }));
 
-jest.mock('../payments', () => jest.requireActual('./checkoutMock.testutil').paymentsMock());
+jest.mock('../payments/SelectPayWay', () =>
+  jest.requireActual('./checkoutMock.testutil').payWayMock(),
+);
+jest.mock('../payments/PaymentSuccessModal', () =>
+  jest.requireActual('./checkoutMock.testutil').receiptMock(),
+);
 
 const api = ChargeApi as unknown as Record<string, jest.Mock>;
 

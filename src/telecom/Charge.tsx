@@ -8,7 +8,9 @@ import { Charge as ChargeApi, nextStep } from '../core/api';
 import type { ChargeKind, ChargeOffer, SavedNumber } from '../core/api/Charge';
 import { eventLogger } from '../core/events';
 import {
+  CheckoutSheets,
   runPayment,
+  useCheckoutSheets,
   usePaymentGuard,
   type PayInfo,
   type PaymentRequest,
@@ -17,13 +19,7 @@ import {
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import type { MobileNumberInputHandle } from '../ui/MobileNumberInput';
 import { MySafeView } from '../ui/MySafeView';
-import {
-  BottomButton,
-  NumberEntry,
-  PurchaseSheets,
-  ScreenHeader,
-  usePurchaseSheets,
-} from './parts';
+import { BottomButton, NumberEntry, ScreenHeader } from './parts';
 import { SavedNumberSheet } from './SavedNumberSheet';
 import { SelectChargeModal } from './SelectChargeModal';
 import { SelectSimTypeModal } from './SelectSimTypeModal';
@@ -76,7 +72,7 @@ export default function Charge({ navigation }: Props) {
   const [isSelectChargeModalMount, setChargeMount] = useState(false);
   const [chargeOffer, setChargeOffer] = useState<ChargeOffer | null>(null);
   const [simType, setSimType] = useState<SimType>('PRE_PAID');
-  const sheets = usePurchaseSheets(EMPTY_PAY_INFO);
+  const sheets = useCheckoutSheets(EMPTY_PAY_INFO);
 
   const alert = useRef<AlertBoxHandle>(null);
   const guard = usePaymentGuard(navigation);
@@ -188,10 +184,10 @@ export default function Charge({ navigation }: Props) {
           'isCharge',
         );
         const header = chargeHeader(operatorId);
-        sheets.showReceipt(
-          { ...FILLS, ...header, amount: request.amount, subTitle: '' },
-          purchaseRows(data, mobile, request.amount),
-        );
+        sheets.showReceipt({
+          info: { ...FILLS, ...header, amount: request.amount, subTitle: '' },
+          rows: purchaseRows(data, mobile, request.amount),
+        });
         setLoading(false);
       },
       afterSuccess: () =>
@@ -248,13 +244,15 @@ export default function Charge({ navigation }: Props) {
             onModalHide={() => setChargeMount(false)}
           />
         ) : null}
-        <PurchaseSheets
-          sheets={sheets}
+        <CheckoutSheets
+          checkout={sheets}
           navigation={navigation}
           handlePayment={handlePayment}
+          guard={guard}
           onPayWayShow={() => setLoading(false)}
+          refreshOnReceipt
+          onReceiptHide={() => navigation.popToTop()}
         />
-        {guard.sheet}
         <AlertBox ref={alert} />
       </View>
     </MySafeView>

@@ -9,7 +9,14 @@ import type { SavedNumber } from '../core/api/Charge';
 import type { InternetPackageItem } from '../core/api/Internet';
 import { eventLogger } from '../core/events';
 import { wholeRials, formatPrice, NO_VALUE } from '../core/format';
-import { runPayment, usePaymentGuard, type PaymentRequest, type PayWay } from '../payments';
+import {
+  CheckoutSheets,
+  runPayment,
+  useCheckoutSheets,
+  usePaymentGuard,
+  type PaymentRequest,
+  type PayWay,
+} from '../payments';
 import { LeaveWithoutParams } from '../ui/appNotice';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { Colors } from '../ui/Colors';
@@ -19,7 +26,7 @@ import { MyTabView } from '../ui/MyTabView';
 import { MyText } from '../ui/MyText';
 import { Row } from '../ui/Row';
 import { saveAfterPurchase } from './Charge';
-import { PurchaseSheets, ScreenHeader, usePurchaseSheets } from './parts';
+import { ScreenHeader } from './parts';
 import type { SimType } from './simType';
 import { readInternetPackageParams, readInternetPackages } from './telecomAnswers';
 import {
@@ -70,7 +77,7 @@ function Packages({
   const [tabRoutes, setTabRoutes] = useState<PackageTab[]>([]);
   const [tabIndex, setTabIndex] = useState(0);
   const [loading, setLoading] = useState<false | true | PayWay>(false);
-  const sheets = usePurchaseSheets({
+  const sheets = useCheckoutSheets({
     ...FILLS,
     iconName: 'MciIcon',
     title: INTERNET_TITLE,
@@ -143,8 +150,8 @@ function Packages({
       signOut,
       onPurchased: (data) => {
         saveAfterPurchase(savedItem, mobileNo, operatorId, InternetApi, 'isInternet');
-        sheets.showReceipt(
-          {
+        sheets.showReceipt({
+          info: {
             ...FILLS,
             amount: request.amount,
             title: INTERNET_TITLE,
@@ -152,8 +159,8 @@ function Packages({
             iconName: look.iconName,
             iconBgColor: look.iconBgColor,
           },
-          purchaseRows(data, mobileNo, request.amount),
-        );
+          rows: purchaseRows(data, mobileNo, request.amount),
+        });
         setLoading(false);
       },
       afterSuccess: () =>
@@ -226,13 +233,15 @@ function Packages({
       <View style={styles.screen} testID="internet-package-screen">
         <ScreenHeader title="انتخاب بسته اینترنتی" onBack={() => navigation.goBack()} />
         {body}
-        <PurchaseSheets
-          sheets={sheets}
+        <CheckoutSheets
+          checkout={sheets}
           navigation={navigation}
           handlePayment={handlePayment}
+          guard={guard}
           onPayWayShow={() => setLoading(false)}
+          refreshOnReceipt
+          onReceiptHide={() => navigation.popToTop()}
         />
-        {guard.sheet}
         <AlertBox ref={alert} />
       </View>
     </MySafeView>

@@ -9,15 +9,20 @@ import type { PaymentSuccessModalProps, SelectPayWayProps } from '../payments';
 export const payWay: { props: SelectPayWayProps | null } = { props: null };
 export const receipt: { props: PaymentSuccessModalProps | null } = { props: null };
 
-/** The module that `jest.mock('../payments', ...)` answers with. */
-export function paymentsMock() {
+/** What `jest.mock('../payments/SelectPayWay', ...)` answers with. */
+export function payWayMock() {
   return {
-    ...jest.requireActual('../payments/paymentHandler'),
-    ...jest.requireActual('../payments/usePaymentGuard'),
     SelectPayWay: (props: SelectPayWayProps) => {
       payWay.props = props;
       return <Text testID="pay-way">{props.payInfo.title}</Text>;
     },
+  };
+}
+
+/** What `jest.mock('../payments/PaymentSuccessModal', ...)` answers with. */
+export function receiptMock() {
+  return {
+    ...jest.requireActual('../payments/PaymentSuccessModal'),
     PaymentSuccessModal: (props: PaymentSuccessModalProps) => {
       receipt.props = props;
       return <Text testID="receipt">{props.payInfo.title}</Text>;

@@ -1,17 +1,10 @@
 // Small views the top-up and package screens share: the header, the number field with the saved
-// numbers, a sheet's grab bar, a saved-number row and the purchase's selector and receipt.
-import React, { useCallback, useState } from 'react';
+// numbers, a sheet's grab bar and a saved-number row.
+import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SavedNumber } from '../core/api/Charge';
-import {
-  PaymentSuccessModal,
-  SelectPayWay,
-  type PayInfo,
-  type ReceiptInfo,
-  type ReceiptRow,
-  type SelectPayWayProps,
-} from '../payments';
+import { BackButton } from '../ui/BackButton';
 import { Colors } from '../ui/Colors';
 import { HandleBar } from '../ui/HandleBar';
 import { MyButton } from '../ui/MyButton';
@@ -26,15 +19,13 @@ export function ScreenHeader({ title, onBack }: { title: string; onBack: () => v
   return (
     <MyHeaderBg>
       <Row style={styles.header}>
-        <Pressable
+        <BackButton
           testID="header-back"
-          accessibilityRole="button"
-          accessibilityLabel="بازگشت"
+          iconWidth={24}
+          iconHeight={24}
           onPress={onBack}
           style={styles.back}
-        >
-          <MySvgImage source="ChevronLeftIcon" width={24} height={24} fill={Colors.PRIMARY} />
-        </Pressable>
+        />
         <MyText weight="bold" fontSize={18}>
           {title}
         </MyText>
@@ -145,66 +136,6 @@ export function NumberEntry({
         ))
       )}
     </ScrollView>
-  );
-}
-
-/** The selector's pay information and whether it is open, and the receipt once a purchase went. */
-export function usePurchaseSheets(startPayInfo: PayInfo) {
-  const [isPayWayModalMount, setPayWayMount] = useState(false);
-  const [payInfo, setPayInfo] = useState<PayInfo>(startPayInfo);
-  const [receipt, setReceipt] = useState<{ info: ReceiptInfo; rows: ReceiptRow[] } | null>(null);
-  /** Opens the selector on pay information made from what it showed last. */
-  const openPayWay = useCallback((next: (previous: PayInfo) => PayInfo) => {
-    setPayInfo(next);
-    setPayWayMount(true);
-  }, []);
-  const closePayWay = useCallback(() => setPayWayMount(false), []);
-  /** The purchase went through: the receipt comes and the selector goes. */
-  const showReceipt = useCallback((info: ReceiptInfo, rows: ReceiptRow[]) => {
-    setReceipt({ info, rows });
-    setPayWayMount(false);
-  }, []);
-  return { payInfo, payWayOpen: isPayWayModalMount, receipt, openPayWay, closePayWay, showReceipt };
-}
-
-export type PurchaseSheetsState = ReturnType<typeof usePurchaseSheets>;
-
-/**
- * The selector while it is open, and the receipt, which refreshes the wallet and the reports and
- * whose closing goes back to the stack's first screen.
- */
-export function PurchaseSheets({
-  sheets,
-  navigation,
-  handlePayment,
-  onPayWayShow,
-}: {
-  sheets: PurchaseSheetsState;
-  navigation: SelectPayWayProps['navigation'] & { popToTop: () => void };
-  handlePayment: SelectPayWayProps['handlePayment'];
-  onPayWayShow: () => void;
-}) {
-  return (
-    <>
-      {sheets.payWayOpen ? (
-        <SelectPayWay
-          navigation={navigation}
-          payInfo={sheets.payInfo}
-          handlePayment={handlePayment}
-          onModalShow={onPayWayShow}
-          onModalHide={sheets.closePayWay}
-        />
-      ) : null}
-      {sheets.receipt ? (
-        <PaymentSuccessModal
-          payInfo={sheets.receipt.info}
-          rows={sheets.receipt.rows}
-          refreshWalletOnShow
-          refreshSummeryOnShow
-          onModalHide={() => navigation.popToTop()}
-        />
-      ) : null}
-    </>
   );
 }
 

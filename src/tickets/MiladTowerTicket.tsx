@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 
 import { MiladTower } from '../core/api';
 import { nextStep } from '../core/api/answer';
@@ -14,9 +14,9 @@ import {
   type PayInfo,
   type PaymentRequest,
 } from '../payments';
-import { AlertBox, MyHeaderBg, MyImage, MySafeView, MySvgImage, MyText, Row } from '../ui';
+import { AlertBox, MyHeaderBg, MyImage, MySafeView, MyText, Row } from '../ui';
 import type { AlertBoxHandle } from '../ui/AlertBox';
-import { Colors } from '../ui/Colors';
+import { BackButton } from '../ui/BackButton';
 import { readTowerProducts, readTowerTicket } from './ticketAnswers';
 import { MyTicketsButton, OfferBanner, ScreenSpinner, TicketPrice } from './ticketParts';
 import { towerPayInfo } from './towerRules';
@@ -154,15 +154,12 @@ export default function MiladTowerTicket({ navigation }: { navigation: any }) {
             <MyText weight="bold" fontSize={18} textAlign="center">
               بلیت برج میلاد
             </MyText>
-            <TouchableOpacity
+            <BackButton
+              dims
               style={styles.back}
               onPress={() => navigation.goBack()}
-              accessibilityRole="button"
-              accessibilityLabel="بازگشت"
               testID="tower-ticket-back"
-            >
-              <MySvgImage source="ChevronLeftIcon" width={30} height={38} fill={Colors.PRIMARY} />
-            </TouchableOpacity>
+            />
           </View>
         </MyHeaderBg>
         {loading ? (

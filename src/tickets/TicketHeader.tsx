@@ -1,10 +1,10 @@
 // The header of the ticket screens: a back chevron at the top left, the title and subtitle on
 // the right and the screen's own block on the left.
 import type { ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { MyHeaderBg, MySvgImage, MyText, Row } from '../ui';
-import { Colors } from '../ui/Colors';
+import { MyHeaderBg, MyText, Row } from '../ui';
+import { BackButton } from '../ui/BackButton';
 
 export function TicketHeader(props: {
   title: string;
@@ -18,15 +18,12 @@ export function TicketHeader(props: {
   return (
     <MyHeaderBg>
       <View style={[styles.strip, props.whiteStrip ? styles.white : null]}>
-        <TouchableOpacity
+        <BackButton
+          dims
           style={styles.back}
           onPress={props.onBack}
-          accessibilityRole="button"
-          accessibilityLabel="بازگشت"
           testID={props.testID ? `${props.testID}-back` : undefined}
-        >
-          <MySvgImage source="ChevronLeftIcon" width={30} height={38} fill={Colors.PRIMARY} />
-        </TouchableOpacity>
+        />
       </View>
       <Row style={styles.row}>
         <View>

@@ -2,6 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { lazyImport } from '../platform/lazyImport';
+import { loadOnce } from '../platform/loadOnce';
 import { plainStore } from '../platform/plainStore';
 import { Images } from './Colors';
 import { boxSize } from './MySvgImage';
@@ -110,22 +111,13 @@ type SvgCssView = typeof import('react-native-svg/css').SvgCss;
 
 // The style-sheet-aware drawer is large and only remote drawings need it: it is fetched with
 // the first one, not with the first screen.
-let svgCssView: SvgCssView | undefined;
-let svgCssLoading: Promise<SvgCssView> | undefined;
-function loadSvgCss(): Promise<SvgCssView> {
-  svgCssLoading ??= lazyImport(() => import('react-native-svg/css')).then(
-    (m) => (svgCssView = m.SvgCss),
-    (e: unknown) => {
-      svgCssLoading = undefined;
-      throw e;
-    },
-  );
-  return svgCssLoading;
-}
+const loadSvgCss = loadOnce(() =>
+  lazyImport(() => import('react-native-svg/css')).then((m): SvgCssView => m.SvgCss),
+);
 
 const RemoteSvg = memo(function RemoteSvg({ uri, fill, fillSecond }: RemoteSvgProps) {
   const [xml, setXml] = useState('');
-  const [SvgCss, setSvgCss] = useState<SvgCssView | undefined>(() => svgCssView);
+  const [SvgCss, setSvgCss] = useState<SvgCssView | undefined>(() => loadSvgCss.loaded());
 
   useEffect(() => {
     if (!uri) return;
@@ -134,7 +126,7 @@ const RemoteSvg = memo(function RemoteSvg({ uri, fill, fillSecond }: RemoteSvgPr
     loadSvgText(uri).then((text) => {
       if (current && text !== null) setXml(text);
     });
-    if (!svgCssView) {
+    if (!loadSvgCss.loaded()) {
       loadSvgCss().then(
         (view) => current && setSvgCss(() => view),
         () => undefined,

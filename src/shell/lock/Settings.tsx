@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getSecureInfo } from '../../core/storage';
 import { onHardwareBack } from '../../platform/appExit';
 import { sensorType } from '../../platform/biometrics';
+import { BackButton } from '../../ui/BackButton';
 import { Colors } from '../../ui/Colors';
 import { MyButton } from '../../ui/MyButton';
 import { MyHeaderBg } from '../../ui/MyHeaderBg';
@@ -175,15 +176,13 @@ export default function Settings({ navigation, route }: Props) {
               تنظیمات اپلیکیشن
             </MyText>
             {hasPin ? (
-              <Pressable
+              <BackButton
                 testID="settings-back"
-                accessibilityRole="button"
-                accessibilityLabel="بازگشت"
+                iconWidth={24}
+                iconHeight={24}
                 onPress={() => navigation.goBack()}
                 style={styles.back}
-              >
-                <MySvgImage source="ChevronLeftIcon" width={24} height={24} fill={Colors.PRIMARY} />
-              </Pressable>
+              />
             ) : null}
           </Row>
         </MyHeaderBg>

@@ -1,36 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../ui/Colors';
-import { SvgIcons } from '../../ui/icons/SvgIcons';
-import { MyHeaderBg } from '../../ui/MyHeaderBg';
 import { MySafeView } from '../../ui/MySafeView';
 import { MyText } from '../../ui/MyText';
+import { TitledHeader } from '../../ui/TitledHeader';
 
 /** The app's header of a screen: its title over the header picture, and the back arrow. */
 function PlaceholderHeader({ route, title }: { route: string; title: string }) {
   const navigation = useNavigation();
-  const Chevron = SvgIcons.ChevronLeftIcon;
   return (
-    <MyHeaderBg>
-      <View style={styles.header}>
-        <MyText weight="bold" fontSize={18} textAlign="center">
-          {title}
-        </MyText>
-        {navigation.canGoBack() ? (
-          <TouchableOpacity
-            testID={`placeholder-${route}-back`}
-            accessibilityRole="button"
-            accessibilityLabel="بازگشت"
-            style={styles.back}
-            onPress={() => navigation.goBack()}
-          >
-            <Chevron width={30} height={38} fill={Colors.PRIMARY} />
-          </TouchableOpacity>
-        ) : null}
-      </View>
-    </MyHeaderBg>
+    <TitledHeader
+      title={title}
+      backTestID={`placeholder-${route}-back`}
+      onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+    />
   );
 }
 
@@ -62,14 +46,5 @@ export function makePlaceholder(
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: '#fafbfc' },
-  header: { height: 100, justifyContent: 'center' },
-  back: {
-    position: 'absolute',
-    right: 12,
-    top: 30,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
-    borderRadius: 8,
-  },
   box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { lazyImport } from '../../platform/lazyImport';
+import { loadOnce, type LoadOnce } from '../../platform/loadOnce';
 // Straight from their units: the kit's index would bring every control into the first bundle.
 import { MyButton } from '../../ui/MyButton';
 import { MyText } from '../../ui/MyText';
@@ -51,26 +52,16 @@ const homeFolder: Partial<Record<string, ServiceFolderName>> = {
   Reports: 'reports',
 };
 
-const loading = new Map<ServiceFolderName, Promise<ServiceFolder>>();
-const loaded = new Map<ServiceFolderName, ServiceFolder>();
+const folders = Object.fromEntries(
+  serviceFolderNames.map((name) => [
+    name,
+    loadOnce(folderLoaders[name] as () => Promise<ServiceFolder>),
+  ]),
+) as Record<ServiceFolderName, LoadOnce<ServiceFolder>>;
 
 /** The folder's index, fetched once; a failed fetch is forgotten so that a retry fetches again. */
 export function loadServiceFolder(name: ServiceFolderName): Promise<ServiceFolder> {
-  let pending = loading.get(name);
-  if (!pending) {
-    pending = (folderLoaders[name]() as Promise<ServiceFolder>).then(
-      (folder) => {
-        loaded.set(name, folder);
-        return folder;
-      },
-      (e: unknown) => {
-        loading.delete(name);
-        throw e;
-      },
-    );
-    loading.set(name, pending);
-  }
-  return pending;
+  return folders[name]();
 }
 
 function screenIn(folder: ServiceFolder | undefined, route: string) {
@@ -101,7 +92,7 @@ export async function findServiceScreen(
 function findLoadedScreen(route: string): React.ComponentType<any> | 'none' | undefined {
   const order = searchOrder(route);
   for (const name of order) {
-    const folder = loaded.get(name);
+    const folder = folders[name].loaded();
     if (!folder) return undefined;
     const screen = screenIn(folder, route);
     if (screen) return screen;
@@ -203,7 +194,10 @@ export function lazyServiceView<P extends object>(
   };
   function LazyServiceView(props: P) {
     const { found, retry } = useLookup(
-      () => (loaded.has(folder) ? pick(loaded.get(folder)) : undefined),
+      () => {
+        const fetched = folders[folder].loaded();
+        return fetched ? pick(fetched) : undefined;
+      },
       async () => pick(await loadServiceFolder(folder)),
     );
     // A chunk that could not be fetched says so where the view stands, with a way to try again.
@@ -221,20 +215,9 @@ export function lazyComponent<P extends object>(
   load: () => Promise<{ default: React.ComponentType<P> }>,
   name: string,
 ): React.ComponentType<P> & { preload: () => Promise<unknown> } {
-  let loadedComponent: React.ComponentType<P> | undefined;
-  let pending: Promise<React.ComponentType<P>> | undefined;
-  const fetch = () => {
-    pending ??= load().then(
-      (m) => (loadedComponent = m.default),
-      (e: unknown) => {
-        pending = undefined;
-        throw e;
-      },
-    );
-    return pending;
-  };
+  const fetch = loadOnce(() => load().then((m) => m.default));
   function LazyComponent(props: P) {
-    const { found, retry } = useLookup(() => loadedComponent, fetch);
+    const { found, retry } = useLookup(fetch.loaded, fetch);
     if (found.state === 'loading') return <LoadingView />;
     if (found.state === 'failed') return <FailedView onRetry={retry} />;
     const Component = found.value;

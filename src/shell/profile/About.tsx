@@ -1,10 +1,10 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { APP_STORE_URL, SOCIAL_URL, SUPPORT_PHONE, WEBSITE_URL } from '../../core/config';
 import { appVersion } from '../../platform/device';
 import { canOpenURL, openURL } from '../../platform/linking';
-import { MyButton, MyHeaderBg, MySafeView, MyText } from '../../ui';
-import { Colors } from '../../ui/Colors';
+import { MyButton, MySafeView, MyText } from '../../ui';
+import { TitledHeader } from '../../ui/TitledHeader';
 import { SvgIcons, type SvgIconName } from '../../ui/icons/SvgIcons';
 import { supportDialUrl } from '../home/SideDrawer';
 
@@ -33,24 +33,15 @@ const LINKS: { icon: SvgIconName; label: string; url: string }[] = [
 ];
 
 export default function About({ navigation }: { navigation: any }) {
-  const Chevron = SvgIcons.ChevronLeftIcon;
   const Logo = SvgIcons.VelmoLogo;
   return (
     <MySafeView headerColor="#fff" footerColor="#fafbfc" style={styles.screen}>
-      <MyHeaderBg>
-        <View style={styles.header} testID="about-screen">
-          <MyText weight="bold" fontSize={18} textAlign="center">
-            درباره ولمو
-          </MyText>
-          <TouchableOpacity
-            testID="about-back"
-            style={styles.back}
-            onPress={() => navigation.goBack()}
-          >
-            <Chevron width={30} height={38} fill={Colors.PRIMARY} />
-          </TouchableOpacity>
-        </View>
-      </MyHeaderBg>
+      <TitledHeader
+        title="درباره ولمو"
+        testID="about-screen"
+        backTestID="about-back"
+        onBack={() => navigation.goBack()}
+      />
       <View style={styles.body}>
         <View style={styles.logo}>
           <Logo width={70} height={70} fill="#0c0f4c" fillSecond="#fff" />
@@ -87,15 +78,6 @@ export default function About({ navigation }: { navigation: any }) {
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: '#fafbfc' },
-  header: { height: 100, justifyContent: 'center' },
-  back: {
-    position: 'absolute',
-    right: 12,
-    top: 30,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
-    borderRadius: 8,
-  },
   body: { alignItems: 'stretch', paddingHorizontal: 40 },
   logo: {
     alignSelf: 'center',

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { User } from '../../core/api';
 import { backendMessage } from '../../core/api/answer';
@@ -7,7 +7,6 @@ import { isNationalCodeValid } from '../../core/storage';
 import {
   AlertBox,
   MyButton,
-  MyHeaderBg,
   MyKeyboardView,
   MySafeView,
   MyText,
@@ -15,8 +14,8 @@ import {
   MyToast,
 } from '../../ui';
 import type { AlertBoxHandle } from '../../ui/AlertBox';
-import { Colors } from '../../ui/Colors';
 import { SvgIcons } from '../../ui/icons/SvgIcons';
+import { TitledHeader } from '../../ui/TitledHeader';
 import {
   canSaveNationalCode,
   cleanNationalCode,
@@ -99,27 +98,19 @@ export default function EditProfile({ navigation }: { navigation: any }) {
       ? VALID_COLOR
       : INVALID_COLOR
     : undefined;
-  const Chevron = SvgIcons.ChevronLeftIcon;
   const UserProfile = SvgIcons.UserProfile;
   const UserDot = SvgIcons.UserDot;
   const UserFind = SvgIcons.UserFind;
 
   return (
     <MySafeView headerColor="#fff" footerColor="#fafbfc" style={styles.screen}>
-      <MyHeaderBg>
-        <View style={styles.headerRow} testID="edit-profile-screen">
-          <MyText weight="bold" fontSize={18} textAlign="center">
-            تغییر مشخصات
-          </MyText>
-          <TouchableOpacity
-            testID="edit-profile-back"
-            style={styles.back}
-            onPress={() => navigation.goBack()}
-          >
-            <Chevron width={30} height={38} fill={Colors.PRIMARY} />
-          </TouchableOpacity>
-        </View>
-      </MyHeaderBg>
+      <TitledHeader
+        title="تغییر مشخصات"
+        compact
+        testID="edit-profile-screen"
+        backTestID="edit-profile-back"
+        onBack={() => navigation.goBack()}
+      />
       <MyKeyboardView withScrollView scrollViewContainerStyle={styles.content}>
         <View style={styles.avatar}>
           <UserProfile width={90} height={90} fill="#2e4057" />
@@ -201,15 +192,6 @@ export default function EditProfile({ navigation }: { navigation: any }) {
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: '#fafbfc' },
-  headerRow: { height: 70, justifyContent: 'center' },
-  back: {
-    position: 'absolute',
-    right: 12,
-    top: 16,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
-    borderRadius: 8,
-  },
   content: { alignItems: 'stretch', paddingHorizontal: 20, paddingBottom: 100 },
   avatar: {
     alignSelf: 'center',
