@@ -9,15 +9,8 @@ import { nextStep } from '../core/api/answer';
 import { newIdempotencyKey, withIdempotencyKey } from '../core/api/idempotency';
 import { eventLogger } from '../core/events';
 import { formatCreditCard } from '../core/format';
-import {
-  refreshSummeryReports,
-  refreshWallet,
-  selectCreditCardsData,
-  useAppDispatch,
-  useAppSelector,
-} from '../core/store';
+import { selectCreditCardsData, useAppDispatch, useAppSelector } from '../core/store';
 import { isOffline } from '../platform/network';
-import { markMoneyMoved } from '../core/moneyViews';
 import { LeaveWithoutParams } from '../ui/appNotice';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { MyHeaderBg } from '../ui/MyHeaderBg';
@@ -45,6 +38,7 @@ import { TitleRow } from './TitleRow';
 import { TransferConfirmModal, TransferFailedModal, TransferSummary } from './TransferSheets';
 import { DYNAMIC_PIN_TOAST_MS, useDynamicPin } from './useDynamicPin';
 import { RETRY_TEXT, SEE_REPORTS_TEXT } from './UnknownPaymentSheet';
+import { refreshMoneyViews } from './usePaymentGuard';
 
 type Navigation = {
   navigate: (name: string, params?: object) => void;
@@ -268,12 +262,7 @@ function TransferConfirm({
     }
   };
 
-  // What the dashboard, the wallet and the reports show is fetched again.
-  const moneyMoved = () => {
-    dispatch(refreshWallet());
-    dispatch(refreshSummeryReports());
-    markMoneyMoved();
-  };
+  const moneyMoved = () => refreshMoneyViews(dispatch);
 
   const sendTransfer = async (retry: boolean) => {
     if (busy.current) return;

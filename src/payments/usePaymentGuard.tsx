@@ -11,6 +11,13 @@ import { UnknownPaymentSheet } from './UnknownPaymentSheet';
 
 type Navigation = { navigate: (name: string, params?: object) => void };
 
+/** After a payment that was made or may have been: every view of the money fetches again. */
+export function refreshMoneyViews(dispatch: AppDispatch | undefined): void {
+  dispatch?.(refreshWallet());
+  dispatch?.(refreshSummeryReports());
+  markMoneyMoved();
+}
+
 export function usePaymentGuard(navigation: Navigation): PaymentGuard & { sheet: React.ReactNode } {
   // Read from the context, so that a screen shown without a store still renders.
   const dispatch = useContext(ReactReduxContext)?.store.dispatch as AppDispatch | undefined;
@@ -29,9 +36,7 @@ export function usePaymentGuard(navigation: Navigation): PaymentGuard & { sheet:
       isOpen: () => retryRef.current !== null,
       open: (retry) => {
         retryRef.current = retry;
-        dispatch?.(refreshWallet());
-        dispatch?.(refreshSummeryReports());
-        markMoneyMoved();
+        refreshMoneyViews(dispatch);
         setShown(true);
       },
       remind: () => setShown(true),
