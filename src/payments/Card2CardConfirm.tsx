@@ -9,6 +9,7 @@ import { nextStep } from '../core/api/answer';
 import { newIdempotencyKey, withIdempotencyKey } from '../core/api/idempotency';
 import { eventLogger } from '../core/events';
 import { formatCreditCard } from '../core/format';
+import { tabRoute } from '../core/routes';
 import { selectCreditCardsData, useAppDispatch, useAppSelector } from '../core/store';
 import { isOffline } from '../platform/network';
 import { LeaveWithoutParams } from '../ui/appNotice';
@@ -423,7 +424,7 @@ function TransferConfirm({
             failure.unknown
               ? {
                   text: SEE_REPORTS_TEXT,
-                  onPress: () => navigation.navigate('Bottom', { screen: 'Reports' }),
+                  onPress: () => navigation.navigate(...tabRoute('Reports')),
                 }
               : undefined
           }

@@ -4,6 +4,7 @@
 import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ReactReduxContext } from 'react-redux';
 
+import { tabRoute } from '../core/routes';
 import { refreshSummeryReports, refreshWallet, type AppDispatch } from '../core/store';
 import { markMoneyMoved } from '../core/moneyViews';
 import type { PaymentGuard } from './paymentHandler';
@@ -68,7 +69,7 @@ export function usePaymentGuard(navigation: Navigation): PaymentGuard & { sheet:
       onReports={() => {
         // The user goes to see what happened: this screen may take payments again.
         guard.close();
-        nav.current.navigate('Bottom', { screen: 'Reports' });
+        nav.current.navigate(...tabRoute('Reports'));
       }}
       onModalHide={() => setShown(false)}
     />
