@@ -13,6 +13,7 @@ import {
 import { Bill as BillApi, nextStep } from '../core/api';
 import type { SavedBill } from '../core/api/Bill';
 import { eventLogger } from '../core/events';
+import { digitsOnly } from '../core/format';
 import { refreshSummeryReports, refreshWallet, useAppDispatch } from '../core/store';
 import {
   CheckoutSheets,
@@ -43,7 +44,6 @@ import {
   billFieldOf,
   billReceipt,
   checkInquiry,
-  digitsOnly,
   historyRecord,
   inquiryOutcome,
   isMobileBill,

@@ -8,7 +8,7 @@ import { Car } from '../core/api';
 import { recordOf, textOf } from '../core/api/read';
 import type { CarPurchaseReceipt, TrafficDay } from '../core/api/Car';
 import { eventLogger } from '../core/events';
-import { wholeRials, formatDate, formatPrice, NO_VALUE } from '../core/format';
+import { formatDate, formatPrice, formatRialsWithUnit, NO_VALUE, wholeRials } from '../core/format';
 import { refreshSummeryReports, refreshWallet, useAppDispatch } from '../core/store';
 import {
   CheckoutSheets,
@@ -59,12 +59,6 @@ import {
 
 type Item = { key: string; date: string; amount: number };
 
-/** An amount in rials with its unit, or the dash alone when it cannot be read. */
-function priceWithUnit(amount: unknown): string {
-  const rials = wholeRials(amount);
-  return rials === null ? NO_VALUE : `${formatPrice(rials)} ریال`;
-}
-
 function CheckMark({ on }: { on: boolean }) {
   return (
     <View style={[styles.check, on ? styles.checkOn : null]}>
@@ -99,7 +93,7 @@ function receiptOf(
       { title: 'تاریخ پرداخت', value: formatDate(data.payDateTime, 'jYYYY/jMM/jDD HH:mm') },
       { title: 'پلاک', value: <PlateView plateNo={plateNo} size="small" moveToleft /> },
       { title: 'شماره پیگیری', value: data.followupCode },
-      { title: 'مبلغ پرداختی', value: priceWithUnit(data.price) },
+      { title: 'مبلغ پرداختی', value: formatRialsWithUnit(data.price) },
     ],
   };
 }
@@ -270,7 +264,7 @@ function DebtsScreen(props: DebtsProps) {
                     <MyText style={[styles.gap, styles.flex]} numberOfLines={1}>
                       {item.date}
                     </MyText>
-                    <MyText weight="bold">{priceWithUnit(item.amount)}</MyText>
+                    <MyText weight="bold">{formatRialsWithUnit(item.amount)}</MyText>
                   </Row>
                 </Pressable>
               );

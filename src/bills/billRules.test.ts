@@ -4,7 +4,6 @@ import {
   billReceipt,
   BUILT_IN_INQUIRY_TYPES,
   checkInquiry,
-  digitsOnly,
   gridIcon,
   historyRecord,
   historyRows,
@@ -13,6 +12,7 @@ import {
   isScannedBillValid,
   splitScannedBill,
 } from './billRules';
+import { digitsOnly } from '../core/format';
 import { kolvexAmountProblem, kolvexPayInfo, kolvexReceipt } from './kolvexRules';
 
 // Demo ids with valid check digits (the same the sandbox serves).

@@ -44,9 +44,6 @@ export function billFieldOf(type: number): { billIdLabel: string; pageTitle: str
   return { billIdLabel: f.label, pageTitle: f.title };
 }
 
-/** What a typed identifier keeps: ASCII digits only. */
-export { digitsOnly } from '../core/format';
-
 /** The rials a payment id names: its digits less the last five, then "000"; 0 when that is all. */
 export function amountOfPayId(payId: string): number {
   if (payId.length <= 5) return 0;

@@ -91,7 +91,7 @@ export type TrafficParams = {
   items: TrafficDay[];
   airPollutionQuota: SeasonCount[];
 };
-export type FinesParams = { plateNo: string; totalAmount: number; items: DrivingFine[] };
+type FinesParams = { plateNo: string; totalAmount: number; items: DrivingFine[] };
 
 /** Each debt screen needs its plate; its lists read as empty when they cannot be read. */
 export function readTollParams(params: unknown): TollParams | null {

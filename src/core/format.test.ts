@@ -9,6 +9,7 @@ import {
   formatCreditCard,
   formatDate,
   formatPrice,
+  formatRialsWithUnit,
   formatWholeRials,
   gregorianDate,
   jalaliParts,
@@ -140,6 +141,18 @@ describe('backend amounts', () => {
   test('a readable price follows the currency asked for', () => {
     expect(formatWholeRials(15000, 'TOMAN')).toBe('1,500');
     expect(formatWholeRials(-15000, 'TOMAN')).toBe(NO_VALUE);
+  });
+
+  test.each<[unknown, string]>([
+    [35000, '35,000 ریال'],
+    ['۳۵۰۰۰', '35,000 ریال'],
+    [0, '0 ریال'],
+    [-500, NO_VALUE],
+    [1500.5, NO_VALUE],
+    [NaN, NO_VALUE],
+    [null, NO_VALUE],
+  ])('with its unit, %p shows as %p', (value, shown) => {
+    expect(formatRialsWithUnit(value)).toBe(shown);
   });
 });
 

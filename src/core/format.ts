@@ -148,6 +148,12 @@ export function formatWholeRials(value: unknown, currency: string = CURRENCY): s
   return rials === null ? NO_VALUE : formatPrice(rials, currency);
 }
 
+/** A sum in rials followed by its unit, or the dash alone when it cannot be read. */
+export function formatRialsWithUnit(value: unknown): string {
+  const rials = wholeRials(value);
+  return rials === null ? NO_VALUE : `${formatPrice(rials)} ریال`;
+}
+
 /**
  * An amount as the backend sends it, in whole rials of either sign (report rows are negative
  * when paid out): a whole number, or one written in digits, that a number holds exactly. Null

@@ -6,18 +6,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Card2Card } from '../core/api';
 import { nextStep } from '../core/api/answer';
-import { newIdempotencyKey, withIdempotencyKey } from '../core/api/idempotency';
+import { newIdempotencyKey } from '../core/api/idempotency';
 import { eventLogger } from '../core/events';
 import { formatCreditCard } from '../core/format';
-import {
-  refreshSummeryReports,
-  refreshWallet,
-  selectCreditCardsData,
-  useAppDispatch,
-  useAppSelector,
-} from '../core/store';
-import { isOffline } from '../platform/network';
-import { markMoneyMoved } from '../core/moneyViews';
+import { tabRoute } from '../core/routes';
+import { selectCreditCardsData, useAppDispatch, useAppSelector } from '../core/store';
 import { LeaveWithoutParams } from '../ui/appNotice';
 import { AlertBox, type AlertBoxHandle } from '../ui/AlertBox';
 import { MyHeaderBg } from '../ui/MyHeaderBg';
@@ -40,11 +33,12 @@ import {
   UNKNOWN_OUTCOME_TITLE,
 } from './card2cardRules';
 import { cardFormProblem, CVV2_MAX, digitsField, getexpireDate, PIN_MAX } from './cardRules';
-import { paymentStep } from './paymentOutcome';
+import { sendPayment } from './paymentOutcome';
 import { TitleRow } from './TitleRow';
 import { TransferConfirmModal, TransferFailedModal, TransferSummary } from './TransferSheets';
 import { DYNAMIC_PIN_TOAST_MS, useDynamicPin } from './useDynamicPin';
 import { RETRY_TEXT, SEE_REPORTS_TEXT } from './UnknownPaymentSheet';
+import { refreshMoneyViews } from './usePaymentGuard';
 
 type Navigation = {
   navigate: (name: string, params?: object) => void;
@@ -268,12 +262,7 @@ function TransferConfirm({
     }
   };
 
-  // What the dashboard, the wallet and the reports show is fetched again.
-  const moneyMoved = () => {
-    dispatch(refreshWallet());
-    dispatch(refreshSummeryReports());
-    markMoneyMoved();
-  };
+  const moneyMoved = () => refreshMoneyViews(dispatch);
 
   const sendTransfer = async (retry: boolean) => {
     if (busy.current) return;
@@ -282,8 +271,7 @@ function TransferConfirm({
     const f = fields();
     busy.current = true;
     setLoading(true);
-    const offline = isOffline();
-    const res = await withIdempotencyKey(transferKey.current, () =>
+    const step = await sendPayment(transferKey.current, () =>
       Card2Card.confirmTransfer(
         f.pan,
         f.destinationPan,
@@ -296,7 +284,6 @@ function TransferConfirm({
       ),
     );
     if (!live.current) return;
-    const step = paymentStep(res, offline);
     if (step.kind === 'unknown') {
       // The bank may have moved the money: sending a new transfer could move it twice.
       outcomeUnknown.current = true;
@@ -434,7 +421,7 @@ function TransferConfirm({
             failure.unknown
               ? {
                   text: SEE_REPORTS_TEXT,
-                  onPress: () => navigation.navigate('Bottom', { screen: 'Reports' }),
+                  onPress: () => navigation.navigate(...tabRoute('Reports')),
                 }
               : undefined
           }

@@ -36,7 +36,7 @@ export function useCheckoutSheets(startPayInfo: PayInfo = NOTHING_TO_PAY) {
   return { payInfo, payWayOpen, receipt, openPayWay, closePayWay, showReceipt, hideReceipt };
 }
 
-export type CheckoutSheetsState = ReturnType<typeof useCheckoutSheets>;
+type CheckoutSheetsState = ReturnType<typeof useCheckoutSheets>;
 
 export interface CheckoutSheetsProps {
   checkout: CheckoutSheetsState;

@@ -61,7 +61,7 @@ export function OutcomeActions({
   );
 }
 
-export interface UnknownPaymentSheetProps {
+interface UnknownPaymentSheetProps {
   retrying: boolean;
   onReports: () => void;
   onRetry: () => void;

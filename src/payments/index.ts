@@ -25,7 +25,7 @@ export { LOW_BALANCE_MESSAGE, runPayment, splitPayment, cardFieldsOf } from './p
 export type { PaymentHandlerOptions, PurchaseAmounts } from './paymentHandler';
 export { SelectPayWay } from './SelectPayWay';
 export { CheckoutSheets, useCheckoutSheets } from './CheckoutSheets';
-export type { CheckoutReceipt, CheckoutSheetsProps, CheckoutSheetsState } from './CheckoutSheets';
+export type { CheckoutReceipt } from './CheckoutSheets';
 export { SelectBillPayWay } from './SelectBillPayWay';
 export { PaymentSuccessModal, ReceiptLogo, ReceiptRowValue } from './PaymentSuccessModal';
 // Other folders show card rows in receipts, so they get the row that reads the store's bank list.
@@ -46,4 +46,3 @@ export { NationalCodeSheet } from './NationalCodeSheet';
 export type { NationalCodeSheetProps } from './NationalCodeSheet';
 export { numberToPersianWords } from './numberToPersianWords';
 export { usePaymentGuard } from './usePaymentGuard';
-export type { PaymentGuard } from './paymentHandler';

@@ -2,13 +2,12 @@
 // of a wallet way, the split into the purchase amounts, then one purchase call and its answer,
 // whose outcome may be paid, refused or not known (paymentOutcome.ts).
 import type { ApiResult } from '../core/api/client';
-import { newIdempotencyKey, withIdempotencyKey } from '../core/api/idempotency';
+import { newIdempotencyKey } from '../core/api/idempotency';
 import { wholeRials } from '../core/format';
 import type { CardFields, PayWay } from '../core/api/purchase';
-import { isOffline } from '../platform/network';
 import { markMoneyMoved } from '../core/moneyViews';
 import { AMOUNT_UNREADABLE_MESSAGE } from './cardRules';
-import { paymentStep, UNKNOWN_PAYMENT_MESSAGE, type PaymentStep } from './paymentOutcome';
+import { sendPayment, UNKNOWN_PAYMENT_MESSAGE, type PaymentStep } from './paymentOutcome';
 import type { PaymentRequest } from './types';
 
 export const LOW_BALANCE_MESSAGE = 'موجودی کافی نیست، لطفا روش پرداخت دیگری را انتخاب کنید';
@@ -86,14 +85,11 @@ export interface PaymentHandlerOptions<T> {
 
 /**
  * One send of a payment: always under the same key, so that a copy or a retry of it can be told
- * from a new payment; the device's network state is taken as the request starts.
+ * from a new payment.
  */
 function sender<T>(purchase: () => Promise<ApiResult<T>>): () => Promise<PaymentStep<T>> {
   const key = newIdempotencyKey();
-  return async () => {
-    const offline = isOffline();
-    return paymentStep(await withIdempotencyKey(key, purchase), offline);
-  };
+  return () => sendPayment(key, purchase);
 }
 
 /** Step 6: the receipt, the sheet's own success when it is still there, the refresh and event. */

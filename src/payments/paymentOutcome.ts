@@ -3,6 +3,8 @@
 // outcome is not known when the request went out and no answer came, or it came too late.
 import { nextStep, type NextStep } from '../core/api/answer';
 import type { ApiResult } from '../core/api/client';
+import { withIdempotencyKey } from '../core/api/idempotency';
+import { isOffline } from '../platform/network';
 
 export const UNKNOWN_PAYMENT_TITLE = 'نتیجه پرداخت نامشخص';
 export const UNKNOWN_PAYMENT_MESSAGE =
@@ -55,4 +57,16 @@ export function paymentStep<T>(result: ApiResult<T>, offlineAtSend = false): Pay
       // A gateway that waited in vain for the backend cannot say what the backend did.
       return result.status === 504 ? { kind: 'unknown' } : nextStep(result);
   }
+}
+
+/**
+ * One send of a payment under `key`, told as a payment step; the device's network state is taken
+ * as the request starts.
+ */
+export async function sendPayment<T>(
+  key: string,
+  purchase: () => Promise<ApiResult<T>>,
+): Promise<PaymentStep<T>> {
+  const offline = isOffline();
+  return paymentStep(await withIdempotencyKey(key, purchase), offline);
 }

@@ -4,12 +4,20 @@
 import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ReactReduxContext } from 'react-redux';
 
+import { tabRoute } from '../core/routes';
 import { refreshSummeryReports, refreshWallet, type AppDispatch } from '../core/store';
 import { markMoneyMoved } from '../core/moneyViews';
 import type { PaymentGuard } from './paymentHandler';
 import { UnknownPaymentSheet } from './UnknownPaymentSheet';
 
 type Navigation = { navigate: (name: string, params?: object) => void };
+
+/** After a payment that was made or may have been: every view of the money fetches again. */
+export function refreshMoneyViews(dispatch: AppDispatch | undefined): void {
+  dispatch?.(refreshWallet());
+  dispatch?.(refreshSummeryReports());
+  markMoneyMoved();
+}
 
 export function usePaymentGuard(navigation: Navigation): PaymentGuard & { sheet: React.ReactNode } {
   // Read from the context, so that a screen shown without a store still renders.
@@ -29,9 +37,7 @@ export function usePaymentGuard(navigation: Navigation): PaymentGuard & { sheet:
       isOpen: () => retryRef.current !== null,
       open: (retry) => {
         retryRef.current = retry;
-        dispatch?.(refreshWallet());
-        dispatch?.(refreshSummeryReports());
-        markMoneyMoved();
+        refreshMoneyViews(dispatch);
         setShown(true);
       },
       remind: () => setShown(true),
@@ -63,7 +69,7 @@ export function usePaymentGuard(navigation: Navigation): PaymentGuard & { sheet:
       onReports={() => {
         // The user goes to see what happened: this screen may take payments again.
         guard.close();
-        nav.current.navigate('Bottom', { screen: 'Reports' });
+        nav.current.navigate(...tabRoute('Reports'));
       }}
       onModalHide={() => setShown(false)}
     />

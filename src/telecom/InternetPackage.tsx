@@ -8,7 +8,7 @@ import { Internet as InternetApi, nextStep } from '../core/api';
 import type { SavedNumber } from '../core/api/Charge';
 import type { InternetPackageItem } from '../core/api/Internet';
 import { eventLogger } from '../core/events';
-import { wholeRials, formatPrice, NO_VALUE } from '../core/format';
+import { formatRialsWithUnit, wholeRials } from '../core/format';
 import {
   CheckoutSheets,
   runPayment,
@@ -190,11 +190,7 @@ function Packages({
               <MyText weight="bold" color="#fff" numberOfLines={2} style={styles.packageTitle}>
                 {item.title}
               </MyText>
-              <MyText color="#fff">
-                {wholeRials(item.afterTaxAmount) === null
-                  ? NO_VALUE
-                  : `${formatPrice(item.afterTaxAmount)} ریال`}
-              </MyText>
+              <MyText color="#fff">{formatRialsWithUnit(item.afterTaxAmount)}</MyText>
             </Row>
           </MyButton>
         ))}

@@ -88,6 +88,7 @@ export function MetroBuyModal({
       headerComponent: <GateWayHeader count={count} />,
       onPaymentPressed: (card: GatewayPayment) => {
         setLoading(true);
+        const leaveCard = () => (card.leave ? card.leave() : navigation.goBack());
         handlePayment({
           offerId: selectedItem.id,
           count,
@@ -98,10 +99,9 @@ export function MetroBuyModal({
           cvv2: card.cvv2,
           expireDate: card.expireDate,
           saveCard: card.saveCard,
-          onSuccess: () => (card.leave ? card.leave() : navigation.goBack()),
+          onSuccess: leaveCard,
           onUnknown: () => {
-            if (card.leave) card.leave();
-            else navigation.goBack();
+            leaveCard();
             hide();
           },
           onFail: (message: string) => {

@@ -15,7 +15,7 @@ const STAGE = stageGeometry(WINDOW_WIDTH, WINDOW_HEIGHT, statusBarHeight);
 type Params = { videoUri?: string; onVideoEnd?: () => void };
 
 /** What the player needs: a video to play and its caller's hand-off; null when opened bare. */
-export function readVideoParams(params: unknown): Required<Params> | null {
+function readVideoParams(params: unknown): Required<Params> | null {
   const p = recordOf(params);
   const videoUri = filledText(p?.videoUri);
   if (!p || videoUri === null || typeof p.onVideoEnd !== 'function') return null;

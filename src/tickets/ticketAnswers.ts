@@ -21,7 +21,7 @@ import type { PurchasedMetroTicket } from './types';
  * A price field: null when the backend sent none, the rials when it can be read, NaN when it sent
  * something that is no price (a negative number, a fraction, a text), which is shown as the dash.
  */
-export function priceField(value: unknown): number | null {
+function priceField(value: unknown): number | null {
   if (value === null || value === undefined) return null;
   return wholeRials(value) ?? NaN;
 }

@@ -26,24 +26,26 @@ const slice = createSlice({
 
 export const creditCardsReducer = slice.reducer;
 
+const isFilledText = (value: unknown) => typeof value === 'string' && value.trim() !== '';
+
+const BANK_TEXT_FIELDS = [
+  'enName',
+  'faName',
+  'colorStart',
+  'colorEnd',
+  'textColor',
+  'pngIcon',
+  'pngWhiteIcon',
+] as const;
+
 /**
  * The backend's bank list: entries that are records, their prefixes the texts among them; a
  * field of the wrong kind is left out so that the lookup's defaults stand in for it.
  */
-const isFilledText = (value: unknown) => typeof value === 'string' && value.trim() !== '';
-
 export function readBankList(data: unknown): BankInfo[] {
   return recordsOf(data, (b) => {
     const entry: Record<string, unknown> = { ...b, prefix: listOf(b.prefix, (p) => filledText(p)) };
-    for (const key of [
-      'enName',
-      'faName',
-      'colorStart',
-      'colorEnd',
-      'textColor',
-      'pngIcon',
-      'pngWhiteIcon',
-    ]) {
+    for (const key of BANK_TEXT_FIELDS) {
       if (key in entry && !isFilledText(entry[key])) delete entry[key];
     }
     if ('supported' in entry && typeof entry.supported !== 'boolean') delete entry.supported;
