@@ -4,12 +4,11 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { chromium, devices, type CDPSession, type Page } from 'playwright-core';
+import { devices, type CDPSession, type Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { buildSandbox } from '../sandbox/server';
+import { launchBrowser, root } from './webKit';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const PORT = Number(process.env.BENCH_PORT ?? Number(process.env.E2E_PORT ?? 8797) + 6);
 const ROWS = 2000;
 const OUT = 'bench/results/reports-web';
@@ -153,12 +152,7 @@ async function main() {
     webDir: path.join(root, OUT),
     history: 2400,
   });
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('chromium not found');
-  const browser = await chromium.launch({
-    executablePath,
-    args: [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'fa-IR' });
     const page = await context.newPage();

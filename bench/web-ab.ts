@@ -5,7 +5,6 @@
 //   npx tsx bench/web-ab.ts run [rounds] [--builds a,b] [--rates 1,4] [--returning]
 // Beside the time to the field it gives the main thread's busy time until then, which the rest
 // of the machine sways less. Not part of `npm run bench`: it is for deciding what to keep.
-import { spawnSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -15,11 +14,13 @@ import { buildSandbox } from '../sandbox/server';
 import {
   argValue,
   buildApp,
+  exportProject,
   launchBrowser,
   median,
   root,
   serve,
   shownAt,
+  signedIn,
   SIGN_IN_FIELD,
   VIEWPORT,
 } from './webKit';
@@ -57,39 +58,12 @@ async function timeTo(
   return { took: Math.round(took), busy: Math.round(busy) };
 }
 
-/** A browser profile in which the demo user signed in and set the PIN 1111. */
-async function signedIn(browser: Browser, url: string) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.locator(SIGN_IN_FIELD).fill('09120000000');
-  await page.locator('[data-testid="login-submit"]').click();
-  await page.locator('[data-testid="verify-box-1"]').fill('1234');
-  for (let round = 0; round < 2; round++) {
-    await page.locator('[data-testid="keypad-key-1"]').first().waitFor();
-    await page.waitForTimeout(1000);
-    for (let i = 0; i < 4; i++) await page.locator('[data-testid="keypad-key-1"]').click();
-  }
-  await page.locator('[data-testid="settings-back"]').waitFor();
-  await page.close();
-  return context;
-}
-
 async function run() {
   const rounds = Number(args.find((a) => /^\d+$/.test(a)) ?? 9);
   const rates = (flag('--rates') ?? '1,4').split(',').map(Number);
   const names = (flag('--builds') ?? 'a,b').split(',');
   const together = args.includes('--together');
-  const r = spawnSync(
-    path.join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', FLOOR_DIR],
-    {
-      cwd: path.join(root, 'bench/stack-floor'),
-      stdio: 'ignore',
-      env: { ...process.env, CI: '1' },
-    },
-  );
-  if (r.status !== 0) throw new Error('stack floor export failed');
+  exportProject(path.join(root, 'bench/stack-floor'), FLOOR_DIR);
   const sandboxes = [];
   const urls: Record<string, string> = {};
   for (const name of names) {

@@ -9,7 +9,6 @@
 //   requires; compiling a module's function as it is first called counts here too);
 // - first screens: the rest up to the field: React, the kit, the start screen and its request,
 //   the sign-in screen, and the style and layout work the browser reports as "(program)".
-import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -21,6 +20,7 @@ import { buildSandbox } from '../sandbox/server';
 import {
   argValue,
   buildApp,
+  exportProject,
   launchBrowser,
   median,
   root,
@@ -193,20 +193,10 @@ async function profileOnce(browser: Browser, url: string, mapper: Mapper) {
   return analyse(profile as CpuProfile, mapper, shown);
 }
 
-function exportFloor() {
-  const env = { ...process.env, CI: '1' };
-  const r = spawnSync(
-    path.join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', FLOOR_OUT, '--clear', '--source-maps'],
-    { cwd: path.join(root, 'bench/stack-floor'), stdio: 'ignore', env },
-  );
-  if (r.status !== 0) throw new Error('stack floor export failed');
-}
-
 async function main() {
   if (!args.includes('--no-build')) {
     buildApp(APP_OUT, PORT, ['--source-maps']);
-    exportFloor();
+    exportProject(path.join(root, 'bench/stack-floor'), FLOOR_OUT, ['--clear', '--source-maps']);
   }
   // Another build of the app to set beside this one, built with --source-maps against the sandbox
   // on the next port (PORT + 1), as `node scripts/build-web.mjs --production --source-maps`.

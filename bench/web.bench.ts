@@ -4,38 +4,34 @@
 // before the sign-in screen (gzip), every chunk together, the time from navigation to a sign-in
 // screen that takes typing, and a returning user's time to the lock screen's keypad. The floor is
 // the yardstick: what lies between it and the app is the app's own share of the time.
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
 import { buildSandbox } from '../sandbox/server';
-import { buildApp, gzipOf, launchBrowser, median, root, serve, shownAt, VIEWPORT } from './webKit';
+import {
+  buildApp,
+  exportProject,
+  gzipOf,
+  launchBrowser,
+  median,
+  root,
+  serve,
+  shownAt,
+  signedIn,
+  VIEWPORT,
+} from './webKit';
 
 const ROUNDS = 7;
 const SLOWDOWN = 4;
 // The app's own backend answers the start screen's version check, on a port of this run.
 const SANDBOX_PORT = Number(process.env.E2E_PORT ?? 8797) + 2;
-const DEMO_MOBILE = '09120000000';
-const DEMO_CODE = '1234';
-const DEMO_PIN = '1111';
 const FIRST_JS_GOAL = 0.6 * 486 * 1024;
 const RETURNING_GOAL_MS = 1200;
 // The sign-in screen at CPU 4x within this many times the stack floor's.
 const FLOOR_GOAL = 1.25;
-
-function exportWeb(projectDir: string, outDir: string) {
-  // A product build: no test surface.
-  const clean = { ...process.env, CI: '1', EXPO_PUBLIC_TEST_SURFACE: '' };
-  const r = spawnSync(
-    path.join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: projectDir, stdio: 'ignore', env: clean },
-  );
-  if (r.status !== 0) throw new Error(`web export failed in ${projectDir}`);
-}
 
 function bundleSize(outDir: string) {
   const jsDir = path.join(outDir, '_expo/static/js/web');
@@ -62,8 +58,8 @@ async function main() {
   const floorOut = path.join(root, 'bench/results/web-stack-floor');
   // The app's own production build; the empty app keeps Expo's defaults.
   buildApp(appOut, SANDBOX_PORT);
-  exportWeb(path.join(root, 'bench/baseline'), baseOut);
-  exportWeb(path.join(root, 'bench/stack-floor'), floorOut);
+  exportProject(path.join(root, 'bench/baseline'), baseOut, ['--clear']);
+  exportProject(path.join(root, 'bench/stack-floor'), floorOut, ['--clear']);
 
   const browser = await launchBrowser();
   const baseServer = await serve(baseOut);
@@ -213,38 +209,6 @@ async function timeTo(
   });
   await (kept ? page.close() : context.close());
   return Math.round(took);
-}
-
-async function waitOrShoot(page: Page, selector: string, name: string) {
-  await page
-    .locator(selector)
-    .first()
-    .waitFor({ state: 'visible', timeout: 30_000 })
-    .catch(async (e) => {
-      await page.screenshot({ path: path.join(root, `bench/results/${name}-failed.png`) });
-      throw e;
-    });
-}
-
-/** A browser in which the demo user signed in once with the number, the code and a PIN. */
-async function signedIn(browser: Browser, url: string) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  await page.goto(url);
-  await waitOrShoot(page, '[data-testid="login-mobile"]', 'sign-in');
-  await page.locator('[data-testid="login-mobile"]').fill(DEMO_MOBILE);
-  await page.locator('[data-testid="login-submit"]').click();
-  await waitOrShoot(page, '[data-testid="verify-box-1"]', 'verify');
-  await page.locator('[data-testid="verify-box-1"]').fill(DEMO_CODE);
-  for (let round = 0; round < 2; round++) {
-    await waitOrShoot(page, '[data-testid="keypad-key-1"]', 'set-pin');
-    // The keypad clears itself between the two entries.
-    await page.waitForTimeout(1000);
-    for (const d of DEMO_PIN) await page.locator(`[data-testid="keypad-key-${d}"]`).click();
-  }
-  await waitOrShoot(page, '[data-testid="settings-back"]', 'pin-set');
-  await page.close();
-  return context;
 }
 
 main().catch((e) => {

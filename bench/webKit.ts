@@ -27,6 +27,18 @@ export function buildApp(outDir: string, apiPort: number, extra: string[] = []) 
   if (r.status !== 0) throw new Error('web build failed');
 }
 
+/** Exports another Expo project of this repository (the stack floor, the empty app) for the web. */
+export function exportProject(projectDir: string, outDir: string, extra: string[] = []) {
+  // A product build: no test surface.
+  const env = { ...process.env, CI: '1', EXPO_PUBLIC_TEST_SURFACE: '' };
+  const r = spawnSync(
+    path.join(root, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, ...extra],
+    { cwd: projectDir, stdio: 'ignore', env },
+  );
+  if (r.status !== 0) throw new Error(`web export failed in ${projectDir}`);
+}
+
 export function gzipOf(file: string) {
   const buf = readFileSync(file);
   return { raw: buf.length, gzip: gzipSync(buf).length };
@@ -71,6 +83,43 @@ export async function launchBrowser(): Promise<Browser> {
 
 export const VIEWPORT = { width: 412, height: 915 };
 export const SIGN_IN_FIELD = '[data-testid="login-mobile"]';
+
+const DEMO_MOBILE = '09120000000';
+const DEMO_CODE = '1234';
+const DEMO_PIN = '1111';
+
+/** Waits for the selector; a screenshot under bench/results shows where a run stopped instead. */
+export async function waitOrShoot(page: Page, selector: string, name: string) {
+  await page
+    .locator(selector)
+    .first()
+    .waitFor({ state: 'visible', timeout: 30_000 })
+    .catch(async (e) => {
+      await page.screenshot({ path: path.join(root, `bench/results/${name}-failed.png`) });
+      throw e;
+    });
+}
+
+/** A browser in which the demo user signed in once with the number, the code and a PIN. */
+export async function signedIn(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.goto(url);
+  await waitOrShoot(page, SIGN_IN_FIELD, 'sign-in');
+  await page.locator(SIGN_IN_FIELD).fill(DEMO_MOBILE);
+  await page.locator('[data-testid="login-submit"]').click();
+  await waitOrShoot(page, '[data-testid="verify-box-1"]', 'verify');
+  await page.locator('[data-testid="verify-box-1"]').fill(DEMO_CODE);
+  for (let round = 0; round < 2; round++) {
+    await waitOrShoot(page, '[data-testid="keypad-key-1"]', 'set-pin');
+    // The keypad clears itself between the two entries.
+    await page.waitForTimeout(1000);
+    for (const d of DEMO_PIN) await page.locator(`[data-testid="keypad-key-${d}"]`).click();
+  }
+  await waitOrShoot(page, '[data-testid="settings-back"]', 'pin-set');
+  await page.close();
+  return context;
+}
 
 /**
  * The page's own clock (milliseconds since navigation) at the first frame in which the selector

@@ -1,6 +1,8 @@
 // Steps through the car services screen: its plate sheets and its four actions.
 import { expect, type Page } from '@playwright/test';
 
+import { restingLeft } from './touchSteps';
+
 export async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
@@ -107,15 +109,5 @@ export async function nextPlate(page: Page) {
   await carousel.hover();
   const slide = 0.8 * page.viewportSize()!.width;
   await page.mouse.wheel(-slide, 0);
-  // The carousel has come to rest once its offset stops changing.
-  let before = -1;
-  await expect
-    .poll(async () => {
-      await page.waitForTimeout(150);
-      const now = await carousel.evaluate((el) => el.scrollLeft);
-      const still = now === before;
-      before = now;
-      return still;
-    })
-    .toBe(true);
+  await restingLeft(carousel);
 }

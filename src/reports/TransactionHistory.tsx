@@ -5,20 +5,15 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Reports } from '../core/api';
-import { readReportItems, type ReportItem } from '../core/store';
+import type { ReportItem } from '../core/store';
 import { uniqueById } from './listRules';
 import { ReportList } from './ReportList';
-import { pageContent } from './reportsRules';
+import { readReportsPage } from './reportAnswers';
+import { PAGE_SIZE } from './reportsRules';
 
-export const PAGE_SIZE = 20;
-
-type Page = { rows: ReportItem[]; last: boolean } | null;
-
-async function fetchPage(page: number): Promise<Page> {
+async function fetchPage(page: number) {
   const res = await Reports.getReports(page, PAGE_SIZE);
-  if (res.status !== 200) return null;
-  const content = pageContent<unknown>(res.data);
-  return { rows: readReportItems(content), last: content.length < PAGE_SIZE };
+  return res.status === 200 ? readReportsPage(res.data) : null;
 }
 
 export default function TransactionHistory() {
@@ -33,7 +28,7 @@ export default function TransactionHistory() {
     if (!live.current) return;
     if (page) {
       next.current += 1;
-      done.current = page.last;
+      done.current = page.isLast;
       setRows((shown) => uniqueById([...shown, ...page.rows]));
     }
     finish?.();

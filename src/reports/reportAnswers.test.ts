@@ -7,10 +7,9 @@ import {
 } from '../core/api/hostile.testutil';
 import { readReportItems } from '../core/store';
 import { orderStateOf, receiptKindOf, receiptRows, receiptTitle } from './receipts/receiptRules';
-import { readTransferItems } from './reportAnswers';
+import { readReportsPage, readTransferItems } from './reportAnswers';
 import { buildTotalEntries, totalPaid } from './reportsRules';
 import { readTransfersPage } from './tabs/CardTransferReportsTab';
-import { readReportsPage } from './tabs/PagedReportsTab';
 
 const REPORT = {
   id: 7,

@@ -15,7 +15,8 @@ import type { MenuItem } from '../core/menu/menuItems';
 import { selectMenuItems, useAppSelector } from '../core/store';
 import { Colors } from './Colors';
 import { isSvgIconKey, SvgIcons, type SvgIconName } from './icons/SvgIcons';
-import { MyText, MyUriImage } from './';
+import { MyText } from './MyText';
+import { MyUriImage } from './MyUriImage';
 import { footerEntries, footerRouteParams, footerTitleSize, SUB_MENU_TITLE } from './footerEntries';
 
 // Sizes follow the window width as it was when the bar's code loaded.

@@ -299,7 +299,7 @@ const MyTextInputBase = forwardRef<TextInput, MyTextInputProps>(function MyTextI
             returnKeyType="done"
             onFocus={handleFocus}
             onBlur={handleBlur}
-            {...(digits ? passed : rest)}
+            {...passed}
             {...(digits ? digitField.fieldProps : null)}
             maxLength={digits ? undefined : maxLength}
             ref={digits ? digitRef : setRefs}

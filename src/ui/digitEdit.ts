@@ -61,9 +61,6 @@ export interface DigitEditResult {
 const DECIMAL_MARK = /[.\u066B/]/;
 const COUNTRY_CODE = /^(\+|00)98/;
 
-/** The digits of a text: Persian and Arabic-Indic digits as ASCII, everything else out. */
-export const digitsOf = (text: string): string => digitsOnly(text);
-
 /** The text a field of this kind shows for its digits. */
 export function shownDigits(kind: DigitKind, digits: string): string {
   if (kind === 'card') return formatCreditCard(digits) ?? '';
@@ -86,7 +83,7 @@ export function positionAfterDigits(text: string, count: number): number {
 
 /** How many digits stand before a position of the text. */
 export const digitsBefore = (text: string, position: number) =>
-  digitsOf(text.slice(0, Math.max(0, position))).length;
+  digitsOnly(text.slice(0, Math.max(0, position))).length;
 
 interface TextEdit {
   /** Where the changed part starts, in both texts. */
@@ -177,7 +174,7 @@ function insertedDigits(
     if (mark) {
       // "1,500.00" is still whole rials; any other fraction has no rial amount.
       const fraction = text.slice(mark.index + 1);
-      if (fraction === '' || !/^0+$/.test(digitsOf(fraction)) || DECIMAL_MARK.test(fraction)) {
+      if (fraction === '' || !/^0+$/.test(digitsOnly(fraction)) || DECIMAL_MARK.test(fraction)) {
         return { refused: 'decimal' };
       }
       text = text.slice(0, mark.index);
@@ -187,7 +184,7 @@ function insertedDigits(
     const compact = text.replace(/[^0-9+]/g, '');
     if (COUNTRY_CODE.test(compact)) text = `0${compact.replace(COUNTRY_CODE, '')}`;
   }
-  return { digits: digitsOf(text) };
+  return { digits: digitsOnly(text) };
 }
 
 /**
@@ -201,7 +198,7 @@ export function editDigits(
   rules: DigitRules,
   fractionAt: number | null = null,
 ): DigitEditResult {
-  const oldDigits = digitsOf(before);
+  const oldDigits = digitsOnly(before);
   const keep = clampCaret(selection, before.length) ?? {
     start: before.length,
     end: before.length,
@@ -218,7 +215,7 @@ export function editDigits(
   });
 
   let at = digitsBefore(before, edit.at);
-  let removedCount = digitsOf(edit.removed).length;
+  let removedCount = digitsOnly(edit.removed).length;
 
   const brought = insertedDigits(edit.inserted, rules, at === 0);
   if ('refused' in brought) return refuse('decimal', at);

@@ -10,12 +10,12 @@ import type {
   TextInputSelectionChangeEventData,
 } from 'react-native';
 
+import { digitsOnly } from '../core/format';
 import { watchCaret, watchesTaps } from '../platform/caret';
 import {
   type Caret,
   type DigitRefusal,
   type DigitRules,
-  digitsOf,
   editDigits,
   positionAfterDigits,
   digitsBefore,
@@ -94,7 +94,7 @@ export function useDigitField(options: DigitFieldOptions): DigitField {
     caret.current = next;
     setPending({
       text,
-      digits: digitsOf(text),
+      digits: digitsOnly(text),
       before: digitsBefore(text, next.end),
       caret: next,
     });
@@ -106,7 +106,7 @@ export function useDigitField(options: DigitFieldOptions): DigitField {
   useLayoutEffect(() => {
     if (ownText.current === shown) return;
     ownText.current = shown;
-    if (pending && digitsOf(shown) === pending.digits) return;
+    if (pending && digitsOnly(shown) === pending.digits) return;
     caret.current = atEnd(shown);
     fractionAt.current = null;
   }, [shown, pending]);
@@ -218,7 +218,7 @@ export function useDigitField(options: DigitFieldOptions): DigitField {
     if (!pending) return undefined;
     if (pending.text === shown) return pending.caret;
     // The holder shows the same digits another way: the caret stays after the same digits.
-    if (digitsOf(shown) !== pending.digits) return undefined;
+    if (digitsOnly(shown) !== pending.digits) return undefined;
     const at = positionAfterDigits(shown, pending.before);
     return { start: at, end: at };
   }, [pending, shown]);

@@ -13,7 +13,6 @@ import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { Reports } from '../../core/api';
 import type { ReportItem } from '../../core/api/Reports';
-import { readReportItems } from '../../core/store';
 import { gregorianDate } from '../../core/format';
 import { Colors } from '../../ui/Colors';
 import { MySvgImage } from '../../ui/MySvgImage';
@@ -21,7 +20,8 @@ import { MyText } from '../../ui/MyText';
 import { useRefreshWhenMoneyMoved } from '../../core/moneyViews';
 import { Row } from '../../ui/Row';
 import { ReportList } from '../ReportList';
-import { PAGE_SIZE, pageContent, tabFailure } from '../reportsRules';
+import { readReportsPage } from '../reportAnswers';
+import { PAGE_SIZE, tabFailure } from '../reportsRules';
 import { usePagedList } from './usePagedList';
 
 export interface ReportsQuery {
@@ -46,13 +46,6 @@ export interface PagedReportsTabHandle {
 
 export const PILL_SHOWN = 30;
 export const PILL_HIDDEN = -100;
-
-/** A page is the last when it holds fewer rows than a page. */
-export function readReportsPage(data: unknown) {
-  // A short page is the last, counted before rows that cannot be read are left out.
-  const content = pageContent<unknown>(data);
-  return { rows: readReportItems(content), isLast: content.length < PAGE_SIZE };
-}
 
 export const PagedReportsTab = forwardRef<PagedReportsTabHandle, PagedReportsTabProps>(
   function PagedReportsTab({ type, firstPageQuery, showAlertBox, testID }, ref) {
